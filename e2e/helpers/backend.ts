@@ -1,0 +1,40 @@
+/** The stand-in back ends' test-mode controls and request log. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export function origin(): string {
+  const value = process.env.E2E_ORIGIN;
+  if (!value) throw new Error('E2E_ORIGIN is not set: run through playwright test');
+  return value;
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${origin()}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}`);
+  return ((await res.json()) as { payload: unknown }).payload;
+}
+
+export const backend = {
+  reset: () => call('POST', '/__test/reset', {}),
+  setState: (state: Record<string, unknown>) => call('POST', '/__test/state', state),
+  async requests(): Promise<LoggedRequest[]> {
+    return (await call('GET', '/__test/requests')) as LoggedRequest[];
+  },
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((r) => r.path === path);
+  },
+  /** Signs in at the back end directly and gives the sign-in payload. */
+  async signIn(userid: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
+    return (await call('POST', '/api/login', { userid, password })) as { token: string; user: Record<string, unknown> };
+  },
+};
+
+export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'Orv@2026';

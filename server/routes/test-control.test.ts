@@ -1,0 +1,171 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SIGNED_OUT_HEADERS, closeServers, signIn, signedIn, startServer } from '../test-support';
+
+const CONTROLS = [
+  ['POST', '/__test/reset'],
+  ['POST', '/__test/state'],
+  ['GET', '/__test/requests'],
+  ['POST', '/__test/requests/clear'],
+] as const;
+
+const version = (app: FastifyInstance) =>
+  app.inject({ method: 'GET', url: '/api/app/mobile/version', headers: SIGNED_OUT_HEADERS });
+
+const putState = (app: FastifyInstance, payload: object) =>
+  app.inject({ method: 'POST', url: '/__test/state', payload });
+
+const requests = async (app: FastifyInstance) =>
+  (await app.inject({ method: 'GET', url: '/__test/requests' })).json().payload;
+
+afterEach(closeServers);
+
+describe('outside test mode', () => {
+  it.each(CONTROLS)('%s %s is absent, even with the app built', async (method, url) => {
+    const www = mkdtempSync(join(tmpdir(), 'orv-www-'));
+    writeFileSync(join(www, 'index.html'), '<!doctype html><title>Orv App</title>');
+    const app = await startServer({ wwwDir: www });
+    const response = await app.inject({ method, url, payload: {} });
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('Orv App');
+  });
+});
+
+describe('in test mode', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await startServer({ testMode: true });
+  });
+
+  it('logs every back-end request in order, headers as sent, and nothing else', async () => {
+    const token = await signIn(app);
+    await app.inject({ method: 'GET', url: '/' });
+    await app.inject({ method: 'GET', url: '/nelo/api/lead/getbyid/7?x=1', headers: signedIn(token) });
+    await app.inject({ method: 'GET', url: '/api/app/mobile/version' });
+
+    expect(await requests(app)).toEqual([
+      {
+        method: 'POST',
+        path: '/api/login',
+        headers: expect.objectContaining(SIGNED_OUT_HEADERS),
+        body: { userid: 'ade01', password: 'Orv@2026' },
+      },
+      {
+        method: 'GET',
+        path: '/nelo/api/lead/getbyid/7?x=1',
+        headers: expect.objectContaining(signedIn(token)),
+        body: null,
+      },
+      { method: 'GET', path: '/api/app/mobile/version', headers: expect.any(Object), body: null },
+    ]);
+    const [first] = await requests(app);
+    const names = Object.keys(first.headers).filter((name) => name in SIGNED_OUT_HEADERS);
+    expect(names).toEqual(['x-access-token', 'app-version', 'app-platform', 'application']);
+  });
+
+  it('logs refused requests too', async () => {
+    await app.inject({ method: 'POST', url: '/api/logout', headers: SIGNED_OUT_HEADERS, payload: {} });
+    expect(await requests(app)).toEqual([expect.objectContaining({ method: 'POST', path: '/api/logout' })]);
+  });
+
+  it('clears the log on request and on reset', async () => {
+    await version(app);
+    await app.inject({ method: 'POST', url: '/__test/requests/clear' });
+    expect(await requests(app)).toEqual([]);
+    await version(app);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(await requests(app)).toEqual([]);
+  });
+
+  it('merges users with clear passwords, keeping the others, and reset brings the fixtures back', async () => {
+    const newcomer = {
+      userid: 'tmp01',
+      name: 'Temp',
+      email: 't@x.in',
+      passwordreset: false,
+      role: 'CTL',
+      profile_image: '',
+      password: 'pw-1',
+    };
+    const renamed = {
+      userid: 'ade01',
+      name: 'Asha D.',
+      email: 'a@x.in',
+      passwordreset: true,
+      role: 'ADE',
+      profile_image: 'k.png',
+      password: 'pw-2',
+    };
+    expect((await putState(app, { users: [newcomer, renamed] })).json()).toEqual({
+      success: true,
+      payload: {},
+    });
+    const oldToken = await signIn(app, 'ctl01');
+
+    await expect(signIn(app, 'tmp01', 'pw-1')).resolves.toMatch(/^[0-9a-f]{64}$/);
+    await expect(signIn(app, 'ade01', 'Orv@2026')).rejects.toThrow();
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { userid: 'ade01', password: 'pw-2' },
+    });
+    expect(login.json().payload.user).toEqual({ ...renamed, password: undefined });
+
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await expect(signIn(app, 'tmp01', 'pw-1')).rejects.toThrow();
+    await expect(signIn(app, 'ade01')).resolves.toBeTruthy();
+    const afterReset = await app.inject({
+      method: 'POST',
+      url: '/api/logout',
+      headers: signedIn(oldToken),
+      payload: {},
+    });
+    expect(afterReset.statusCode).toBe(401);
+  });
+
+  it('changes one platform of the version answer', async () => {
+    await putState(app, { appVersion: { android: { version: '1.0.10', isMandatory: true } } });
+    expect((await version(app)).json().payload).toEqual({
+      ios: { version: '1.0.0', isMandatory: false },
+      android: { version: '1.0.10', isMandatory: true },
+    });
+  });
+
+  it.each([
+    ['an unknown key', { stores: [] }],
+    [
+      'a user without a password',
+      { users: [{ userid: 'u', name: '', email: '', passwordreset: false, role: 'ADE', profile_image: '' }] },
+    ],
+    [
+      'a user with an unknown role',
+      {
+        users: [
+          {
+            userid: 'u',
+            name: '',
+            email: '',
+            passwordreset: false,
+            role: 'CEO',
+            profile_image: '',
+            password: 'p',
+          },
+        ],
+      },
+    ],
+    ['a version given as a number', { appVersion: { ios: { version: 2, isMandatory: false } } }],
+    ['an unknown platform', { appVersion: { web: { version: '2', isMandatory: false } } }],
+  ])('refuses %s and changes nothing', async (_case, patch) => {
+    const response = await putState(app, {
+      appVersion: { ios: { version: '9.9.9', isMandatory: true } },
+      ...patch,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().success).toBe(false);
+    expect((await version(app)).json().payload.ios).toEqual({ version: '1.0.0', isMandatory: false });
+  });
+});

@@ -1,0 +1,41 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { ok } from '../envelope';
+import type { RequestLog } from '../request-log';
+import type { ServerState, StateOptions } from '../state/server-state';
+import { isRecord, readAppVersionPatch, readUsers } from '../state/shapes';
+
+export interface TestControlOptions extends StateOptions {
+  log: RequestLog;
+}
+
+const PATCH_KEYS = ['users', 'appVersion'];
+
+/** Checks the whole patch before changing anything, so a refused patch leaves the state as it was. */
+function mergeState(state: ServerState, body: unknown): void {
+  if (!isRecord(body)) throw ApiError.badRequest('state: must be an object');
+  const unknown = Object.keys(body).filter((key) => !PATCH_KEYS.includes(key));
+  if (unknown.length) throw ApiError.badRequest(`state: unknown keys ${unknown.join(', ')}`);
+  const users = body.users === undefined ? [] : readUsers(body.users, true);
+  const appVersion = body.appVersion === undefined ? {} : readAppVersionPatch(body.appVersion);
+  state.putUsers(users);
+  state.appVersion = { ...state.appVersion, ...appVersion };
+}
+
+/** Mounted under /__test, and only in test mode. */
+export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (app, { state, log }) => {
+  app.post('/reset', async () => {
+    state.reset();
+    log.clear();
+    return ok({});
+  });
+  app.post('/state', async (request) => {
+    mergeState(state, request.body);
+    return ok({});
+  });
+  app.get('/requests', async () => ok(log.list()));
+  app.post('/requests/clear', async () => {
+    log.clear();
+    return ok({});
+  });
+};

@@ -1,0 +1,27 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { DeviceInfo } from '../native/device';
+import { DeviceControl } from '../native/device-control';
+import { provideNative } from '../native/provide-native';
+
+export function appConfig(device: DeviceInfo, control: DeviceControl | null): ApplicationConfig {
+  return {
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideIonicAngular({
+        useSetInputAPI: true,
+        mode: device.platform === 'ios' ? 'ios' : 'md',
+        backButtonText: '',
+        rippleEffect: false,
+        // The root component decides every hardware back press itself.
+        hardwareBackButton: false,
+        swipeBackEnabled: false,
+        scrollPadding: false,
+        scrollAssist: false,
+      }),
+      provideNative(device, control),
+    ],
+  };
+}

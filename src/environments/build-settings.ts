@@ -1,0 +1,15 @@
+/** Settings supplied with the build (scripts/write-settings.mjs). */
+export interface BuildSettings {
+  /** Main back end, ends in "api/". */
+  baseUrl: string;
+  /** Nelo back end, ends in "api/". */
+  neloBaseUrl: string;
+  /** Pass phrase of the encrypted local store. */
+  secretKey: string;
+  /** Token sent before sign-in. */
+  placeholderToken: string;
+  mapsKey: string;
+  mapsScriptUrl: string;
+  /** '' = decide at run time; 'android' | 'ios' = run as that simulated phone in a browser. */
+  device: '' | 'android' | 'ios' | string;
+}

@@ -1,0 +1,43 @@
+import { Provider, Type } from '@angular/core';
+import { AppExitAdapter, CapacitorAppExit, SimulatedAppExit } from './app-exit';
+import { AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion } from './app-version';
+import { BackButtonAdapter, CapacitorBackButton, SimulatedBackButton } from './back-button';
+import { DeviceInfo } from './device';
+import { DeviceControl } from './device-control';
+import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
+import { CapacitorKeyboard, KeyboardAdapter, SimulatedKeyboard } from './keyboard';
+import { BrowserNetwork, CapacitorNetwork, NetworkAdapter, SimulatedNetwork } from './network';
+import { PlatformAdapter } from './platform';
+import { CapacitorPush, PushAdapter, SimulatedPush } from './push';
+import { BrowserSplashScreen, CapacitorSplashScreen, SplashScreenAdapter } from './splash-screen';
+import { BrowserStatusBar, CapacitorStatusBar, StatusBarAdapter } from './status-bar';
+import { CapacitorStoreOpener, SimulatedStoreOpener, StoreOpenerAdapter } from './store-opener';
+import { DEVICE_CONTROL, DEVICE_INFO } from './tokens';
+
+type Side = 'phone' | 'browser';
+
+/** Each platform interface with its phone (Capacitor) side and its browser side. */
+const ADAPTERS: [abstract: unknown, phone: Type<unknown>, browser: Type<unknown>][] = [
+  [AppExitAdapter, CapacitorAppExit, SimulatedAppExit],
+  [AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion],
+  [BackButtonAdapter, CapacitorBackButton, SimulatedBackButton],
+  [GeolocationAdapter, CapacitorGeolocation, BrowserGeolocation],
+  [KeyboardAdapter, CapacitorKeyboard, SimulatedKeyboard],
+  [PushAdapter, CapacitorPush, SimulatedPush],
+  [SplashScreenAdapter, CapacitorSplashScreen, BrowserSplashScreen],
+  [StatusBarAdapter, CapacitorStatusBar, BrowserStatusBar],
+  [StoreOpenerAdapter, CapacitorStoreOpener, SimulatedStoreOpener],
+];
+
+export function provideNative(device: DeviceInfo, control: DeviceControl | null): Provider[] {
+  const side: Side = device.kind === 'phone' ? 'phone' : 'browser';
+  const network =
+    device.kind === 'phone' ? CapacitorNetwork : device.kind === 'simulated' ? SimulatedNetwork : BrowserNetwork;
+  return [
+    { provide: DEVICE_INFO, useValue: device },
+    { provide: DEVICE_CONTROL, useValue: control },
+    PlatformAdapter,
+    { provide: NetworkAdapter, useClass: network },
+    ...ADAPTERS.map(([token, phone, browser]) => ({ provide: token, useClass: side === 'phone' ? phone : browser })),
+  ];
+}

@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { Observable, Subject } from 'rxjs';
+import { DEVICE_CONTROL } from './tokens';
+
+/** Push messaging: topic subscription, the device token, incoming notifications. */
+export abstract class PushAdapter {
+  abstract subscribeTopic(topic: string): Promise<void>;
+  /** Resolves once the push service hands out this phone's token; may never resolve. */
+  abstract getToken(): Promise<string>;
+  abstract readonly notifications: Observable<unknown>;
+}
+
+@Injectable()
+export class CapacitorPush extends PushAdapter {
+  private readonly incoming = new Subject<unknown>();
+  readonly notifications = this.incoming.asObservable();
+
+  constructor() {
+    super();
+    PushNotifications.addListener('pushNotificationReceived', (n) => this.incoming.next(n));
+    PushNotifications.addListener('pushNotificationActionPerformed', (n) => this.incoming.next(n));
+  }
+
+  async subscribeTopic(_topic: string): Promise<void> {
+    // Capacitor's push plugin has no topics; the topic is joined by the native push configuration.
+  }
+
+  getToken(): Promise<string> {
+    return new Promise((resolve) => {
+      PushNotifications.addListener('registration', (t) => resolve(t.value));
+      PushNotifications.requestPermissions()
+        .then((p) => (p.receive === 'granted' ? PushNotifications.register() : undefined))
+        .catch(() => undefined);
+    });
+  }
+}
+
+@Injectable()
+export class SimulatedPush extends PushAdapter {
+  private readonly control = inject(DEVICE_CONTROL);
+  readonly topics: string[] = [];
+  readonly notifications = new Subject<unknown>().asObservable();
+
+  async subscribeTopic(topic: string): Promise<void> {
+    this.topics.push(topic);
+  }
+
+  getToken(): Promise<string> {
+    const token = this.control?.config.pushToken;
+    return new Promise((resolve) => {
+      if (token) setTimeout(() => resolve(token), 100);
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+
+/** Stands in for a screen that is registered but not built yet. */
+@Component({
+  selector: 'app-placeholder',
+  templateUrl: './placeholder.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class PlaceholderPage {
+  private readonly nav = inject(NavProvider);
+  readonly params = input<NavParamsRecord>({});
+  readonly name = computed(() => this.nav.nameOf(this.params()) ?? 'Screen');
+  readonly paramNames = computed(() => Object.keys(this.params()).join(', '));
+}

@@ -1,0 +1,203 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { DialogProvider } from './dialog';
+
+class FakeOverlay {
+  presented = false;
+  dismissed = 0;
+  private closeNow!: () => void;
+  private readonly closed = new Promise<void>((resolve) => (this.closeNow = resolve));
+
+  constructor(readonly options: Record<string, unknown>) {}
+  present = async () => void (this.presented = true);
+  dismiss = async () => {
+    this.dismissed++;
+    if (!this.presented) return false;
+    this.closeNow();
+    return true;
+  };
+  onDidDismiss = () => this.closed;
+  /** Closed some other way: its button, the back button, a toast's own time-out. */
+  closeByUser = () => this.closeNow();
+}
+
+class FakeController {
+  created: FakeOverlay[] = [];
+  fail = false;
+  create = (options: Record<string, unknown>) => {
+    if (this.fail) return Promise.reject(new Error('no overlay'));
+    const overlay = new FakeOverlay(options);
+    this.created.push(overlay);
+    return Promise.resolve(overlay);
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('DialogProvider', () => {
+  let dialog: DialogProvider;
+  let alerts: FakeController;
+  let loadings: FakeController;
+  let toasts: FakeController;
+
+  beforeEach(() => {
+    [alerts, loadings, toasts] = [new FakeController(), new FakeController(), new FakeController()];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AlertController, useValue: alerts },
+        { provide: LoadingController, useValue: loadings },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    dialog = TestBed.inject(DialogProvider);
+  });
+
+  it.each([
+    ['Please check your internet connection.', 'NO INTERNET!'],
+    ['Please check your internet connection', 'Orv App'],
+    ['Invalid credentials', 'Orv App'],
+  ])('titles the alert for %j as %j', async (message, header) => {
+    dialog.presentAlert(message);
+    await settle();
+    expect(alerts.created[0].options).toEqual({ header, message, buttons: ['OK'] });
+  });
+
+  describe.each<[string, (d: DialogProvider, text: string) => void, FakeControllerName]>([
+    ['presentAlert', (d, text) => d.presentAlert(text), 'alerts'],
+    ['presentAlertWithoutTitle', (d, text) => d.presentAlertWithoutTitle(text), 'alerts'],
+    ['presentToast', (d, text) => d.presentToast(text, 1000), 'toasts'],
+  ])('%s shows one at a time', (_name, show, controller) => {
+    const fake = () => ({ alerts, toasts })[controller];
+
+    it('drops a request made while one shows, and does not show it later', async () => {
+      show(dialog, 'first');
+      show(dialog, 'second');
+      await settle();
+      fake().created[0].closeByUser();
+      await settle();
+      expect(fake().created.map((o) => o.options['message'] ?? o.options['subHeader'])).toEqual(['first']);
+    });
+
+    it('shows the next one once the first is closed by any means', async () => {
+      show(dialog, 'first');
+      await settle();
+      fake().created[0].closeByUser();
+      await settle();
+      show(dialog, 'second');
+      await settle();
+      expect(fake().created).toHaveLength(2);
+    });
+
+    it('recovers when the overlay cannot be created', async () => {
+      fake().fail = true;
+      show(dialog, 'first');
+      await settle();
+      fake().fail = false;
+      show(dialog, 'second');
+      await settle();
+      expect(fake().created).toHaveLength(1);
+    });
+  });
+
+  it('shows a titled and an untitled alert together', async () => {
+    dialog.presentAlert('a');
+    dialog.presentAlertWithoutTitle('b');
+    await settle();
+    expect(alerts.created.map((o) => o.options)).toEqual([
+      { header: 'Orv App', message: 'a', buttons: ['OK'] },
+      { subHeader: 'b', buttons: ['OK'] },
+    ]);
+  });
+
+  it('has no guard on the internet and slow-network alerts', async () => {
+    dialog.presentInternetAlert('x');
+    dialog.presentInternetAlert('x');
+    dialog.presentAlertSlowNetwork('ignored');
+    dialog.presentAlertSlowNetwork('ignored');
+    await settle();
+    expect(alerts.created.map((o) => o.options['header'])).toEqual([
+      'NO INTERNET!',
+      'NO INTERNET!',
+      'LOW INTERNET!',
+      'LOW INTERNET!',
+    ]);
+    expect(alerts.created[2].options['message']).toBe(
+      'Currently you are in the low network.Please try to switch on to high network for the better performance of the app',
+    );
+  });
+
+  it('shows the toast at the bottom for the given time', async () => {
+    dialog.presentToast('Saved', 2000);
+    await settle();
+    expect(toasts.created[0].options).toEqual({ message: 'Saved', duration: 2000, position: 'bottom' });
+  });
+
+  describe('loading overlay', () => {
+    it('opens one overlay for two requests; one dismiss closes it, a further one does nothing', async () => {
+      dialog.presentLoading();
+      dialog.presentLoading();
+      await settle();
+      dialog.dismissLoading();
+      dialog.dismissLoading();
+      await settle();
+      expect(loadings.created).toHaveLength(1);
+      expect(loadings.created[0].options).toEqual({ message: 'Loading Please Wait...', spinner: null });
+      expect(loadings.created[0].dismissed).toBe(1);
+    });
+
+    it('closes an overlay whose dismiss came before it was presented', async () => {
+      dialog.presentLoading();
+      dialog.dismissLoading();
+      await settle();
+      expect(loadings.created[0].presented).toBe(true);
+      expect(loadings.created[0].dismissed).toBe(1);
+    });
+
+    it.each<[string, (d: DialogProvider) => void]>([
+      ['dismissLoading', (d) => d.dismissLoading()],
+      ['noFormsdismissLoading', (d) => d.noFormsdismissLoading()],
+    ])('%s with no overlay ever opened does nothing', async (_name, dismiss) => {
+      expect(() => dismiss(dialog)).not.toThrow();
+      await settle();
+      expect(dialog.loadingStart).toBe(false);
+    });
+
+    it('stays marked open after a close from outside until the next dismiss', async () => {
+      dialog.presentLoading();
+      await settle();
+      loadings.created[0].closeByUser();
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created).toHaveLength(1);
+      dialog.dismissLoading();
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created).toHaveLength(2);
+    });
+
+    it('"No forms available" leaves the flag alone; its dismiss closes it regardless', async () => {
+      dialog.noFormsavailable();
+      await settle();
+      expect(dialog.loadingStart).toBe(false);
+      dialog.dismissLoading();
+      await settle();
+      expect(loadings.created[0].dismissed).toBe(0);
+      dialog.noFormsdismissLoading();
+      await settle();
+      expect(loadings.created[0].options).toEqual({ message: 'No forms available', spinner: null });
+      expect(loadings.created[0].dismissed).toBe(1);
+    });
+
+    it('noFormsdismissLoading also clears the flag of presentLoading', async () => {
+      dialog.presentLoading();
+      await settle();
+      dialog.noFormsdismissLoading();
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created).toHaveLength(2);
+      expect(loadings.created[0].dismissed).toBe(1);
+    });
+  });
+});
+
+type FakeControllerName = 'alerts' | 'toasts';

@@ -1,0 +1,116 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { StringConstant } from '../string-constant/string-constant';
+
+/** What this service needs of a shown overlay. */
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+const APP_TITLE = 'Orv App';
+const NO_INTERNET_TITLE = 'NO INTERNET!';
+const SLOW_NETWORK_MESSAGE =
+  'Currently you are in the low network.Please try to switch on to high network for the better performance of the app';
+
+/**
+ * Alerts, the loading overlay and toasts. Every operation returns at once; the guarded kinds show
+ * at most one at a time and drop further requests while one shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class DialogProvider {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+
+  alertPresented = false;
+  alertPresentedTitle = false;
+  loadingStart = false;
+  toastPresent = false;
+  /** The overlay opened last, once presented; the one the dismiss operations close. */
+  private loading?: Promise<Overlay | undefined>;
+
+  presentAlert(message: string): void {
+    if (this.alertPresented) return;
+    this.alertPresented = true;
+    const header = message === StringConstant.internetError ? NO_INTERNET_TITLE : APP_TITLE;
+    this.show(this.alerts.create({ header, message, buttons: ['OK'] }), () => (this.alertPresented = false));
+  }
+
+  presentAlertWithoutTitle(message: string): void {
+    if (this.alertPresentedTitle) return;
+    this.alertPresentedTitle = true;
+    this.show(
+      this.alerts.create({ subHeader: message, buttons: ['OK'] }),
+      () => (this.alertPresentedTitle = false),
+    );
+  }
+
+  presentInternetAlert(message: string): void {
+    this.show(this.alerts.create({ header: NO_INTERNET_TITLE, message, buttons: ['OK'] }));
+  }
+
+  presentAlertSlowNetwork(_text?: string): void {
+    this.show(
+      this.alerts.create({ header: 'LOW INTERNET!', message: SLOW_NETWORK_MESSAGE, buttons: ['OK'] }),
+    );
+  }
+
+  presentLoading(): void {
+    if (this.loadingStart) return;
+    this.loadingStart = true;
+    this.openLoading('Loading Please Wait...');
+  }
+
+  noFormsavailable(): void {
+    this.openLoading('No forms available');
+  }
+
+  dismissLoading(): void {
+    if (this.loadingStart) this.closeLoading();
+  }
+
+  noFormsdismissLoading(): void {
+    this.closeLoading();
+  }
+
+  presentToast(message: string, duration: number): void {
+    if (this.toastPresent) return;
+    this.toastPresent = true;
+    this.show(
+      this.toasts.create({ message, duration, position: 'bottom' }),
+      () => (this.toastPresent = false),
+    );
+  }
+
+  /** Presents an overlay; `closed` runs once it is gone, whatever closed it, or if it never showed. */
+  private show(
+    created: Promise<Overlay>,
+    closed: () => void = () => undefined,
+  ): Promise<Overlay | undefined> {
+    return created
+      .then(async (overlay) => {
+        overlay.onDidDismiss().then(closed, closed);
+        await overlay.present();
+        return overlay;
+      })
+      .catch(() => {
+        closed();
+        return undefined;
+      });
+  }
+
+  private openLoading(message: string): void {
+    this.loading = this.show(this.loadings.create({ message, spinner: null }));
+  }
+
+  // Waits for the overlay to be presented, so a dismiss that comes first (an at-once offline
+  // failure) still closes it instead of leaving it open for good.
+  private closeLoading(): void {
+    const current = this.loading;
+    this.loading = undefined;
+    this.loadingStart = false;
+    current?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
+  }
+}

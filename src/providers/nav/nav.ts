@@ -1,0 +1,109 @@
+import { Injectable, inject } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import type { NavOptions } from '@ionic/core';
+import { screenEntry } from '../../app/navigation/screen-registry';
+
+export type NavParamsRecord = Record<string, unknown>;
+
+/** What every screen receives: its parameter record, as the signal input `params`. */
+export interface ScreenProps {
+  params: NavParamsRecord;
+}
+
+interface NavView {
+  params?: ScreenProps;
+  element?: HTMLElement;
+}
+
+/**
+ * Opens screens by their registered name on the root stack (or a tab's own stack), and
+ * tells which screen is on top. Each opening gets its own parameter record (the `params`
+ * input of the screen); the values in it are the caller's records themselves, and a screen
+ * may hand results back by writing into the record of the screen below it.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavProvider {
+  private readonly modals = inject(ModalController);
+  private readonly names = new WeakMap<object, string>();
+  private root: IonNav | undefined;
+
+  attachRoot(nav: IonNav): void {
+    this.root = nav;
+  }
+
+  async setRoot(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
+    await nav.setRoot(await this.component(name), this.record(name, params), opts);
+    await this.afterChange(nav);
+  }
+
+  async push(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
+    await nav.push(await this.component(name), this.record(name, params), opts);
+    await this.afterChange(nav);
+  }
+
+  /** Removes the top screen; a stack of one stays as it is. */
+  async pop(nav = this.rootNav()): Promise<void> {
+    if ((await nav.getLength()) < 2) return;
+    await nav.pop();
+    await this.afterChange(nav);
+  }
+
+  /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
+  async openModal<T = unknown>(name: string, params: NavParamsRecord = {}, cssClass?: string): Promise<T | undefined> {
+    const modal = await this.modals.create({
+      component: await this.component(name),
+      componentProps: this.record(name, params),
+      cssClass,
+    });
+    modal.setAttribute('data-screen', name);
+    await modal.present();
+    this.showSegment(name);
+    const { data } = await modal.onDidDismiss<T>();
+    await this.afterChange(this.rootNav());
+    return data;
+  }
+
+  /** Registered name of the screen on top of the given stack (the root stack by default). */
+  async activeName(nav = this.root): Promise<string | undefined> {
+    const view = (await nav?.getActive()) as NavView | undefined;
+    return view?.params ? this.names.get(view.params.params) : undefined;
+  }
+
+  /** Registered name a parameter record was opened with. */
+  nameOf(params: object): string | undefined {
+    return this.names.get(params);
+  }
+
+  /** Parameter record of the screen below the top one, for screens that hand results back through it. */
+  async previousParams(nav = this.rootNav()): Promise<NavParamsRecord | undefined> {
+    const view = (await nav.getPrevious()) as NavView | undefined;
+    return view?.params?.params;
+  }
+
+  private rootNav(): IonNav {
+    if (!this.root) throw new Error('Root navigation stack is not attached');
+    return this.root;
+  }
+
+  private component(name: string) {
+    return screenEntry(name).load();
+  }
+
+  private record(name: string, params: NavParamsRecord): ScreenProps {
+    const record = { ...params };
+    this.names.set(record, name);
+    return { params: record };
+  }
+
+  private async afterChange(nav: IonNav): Promise<void> {
+    const view = (await nav.getActive()) as NavView | undefined;
+    const name = view?.params ? this.names.get(view.params.params) : undefined;
+    if (!name) return;
+    view?.element?.setAttribute('data-screen', name);
+    if (nav === this.root) this.showSegment(name);
+  }
+
+  private showSegment(name: string): void {
+    history.replaceState(history.state, '', `#/${screenEntry(name).segment}`);
+  }
+}
