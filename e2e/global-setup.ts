@@ -1,5 +1,7 @@
 import { spawn, execFileSync } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -28,6 +30,26 @@ async function waitFor(url: string, ms: number): Promise<void> {
   throw new Error(`Stand-in back end did not start at ${url}`);
 }
 
+// The build writes the shared settings module, so two runs on one machine take turns.
+async function withBuildLock(build: () => void): Promise<void> {
+  const lock = join(tmpdir(), 'orv-e2e-build.lock');
+  const end = Date.now() + 300_000;
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      break;
+    } catch {
+      if (Date.now() > end) rmSync(lock, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+  try {
+    build();
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
 /** Builds the app against a free port and starts the stand-in back ends there, in test mode. */
 export default async function globalSetup(): Promise<void> {
   const port = await freePort();
@@ -38,12 +60,19 @@ export default async function globalSetup(): Promise<void> {
     ORV_NELO_BASE_URL: `${origin}/nelo/api/`,
     ORV_DEVICE: '',
   };
-  execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, env, stdio: 'inherit' });
-  execFileSync('npx', ['ng', 'build', '--output-path', 'www-e2e'], { cwd: root, env, stdio: 'inherit' });
-  execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
+  const outDir = `www-e2e/${port}`;
+  await withBuildLock(() => {
+    execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, env, stdio: 'inherit' });
+    try {
+      execFileSync('npx', ['ng', 'build', '--output-path', outDir], { cwd: root, env, stdio: 'inherit' });
+    } finally {
+      execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
+    }
+  });
+  process.env.E2E_OUT_DIR = join(root, outDir);
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), WWW_DIR: 'www-e2e/browser', ORV_TEST_MODE: '1' },
+    env: { ...process.env, PORT: String(port), WWW_DIR: `${outDir}/browser`, ORV_TEST_MODE: '1' },
     stdio: 'inherit',
     detached: true,
   });
