@@ -106,3 +106,17 @@ export function wrapFailure<T>(): OperatorFunction<T, T> {
     return throwError(() => new RestError(message ? `Error: ${message}` : 'Error'));
   });
 }
+
+/** A field of a parsed record; undefined when the value is no record. */
+export function fieldOf(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** A downloaded file as a blob of its bytes, typed by the answer's media type. */
+export function fileBlob(): OperatorFunction<RestResponse, Blob> {
+  return map((response) => {
+    const { body } = response;
+    const type = response.headers.get('Content-Type') ?? '';
+    return new Blob(body === null ? [] : [body], { type });
+  });
+}

@@ -1,0 +1,44 @@
+import dayjs, { Dayjs } from 'dayjs';
+
+/** A record of a back-end answer, read field by field. */
+export type WireRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is WireRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function asRecord(value: unknown): WireRecord {
+  return isRecord(value) ? value : {};
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Absent, null, false, zero and "" hold no value. */
+export function holdsValue(value: unknown): boolean {
+  return Boolean(value);
+}
+
+export function orDefault<T>(value: unknown, fallback: T): T {
+  return holdsValue(value) ? (value as T) : fallback;
+}
+
+// ISO 8601 only: other texts would go to the web view's own date parser, which differs by platform.
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A wire time (ISO text, epoch milliseconds or Date) in local time; null when it does not read as one. */
+export function readTime(value: unknown): Dayjs | null {
+  let time: Dayjs | null = null;
+  if (value instanceof Date || dayjs.isDayjs(value)) time = dayjs(value);
+  else if (typeof value === 'number' && Number.isFinite(value)) time = dayjs(value);
+  else if (typeof value === 'string' && ISO_TIME.test(value.trim())) time = dayjs(value.trim());
+  return time?.isValid() ? time : null;
+}
+
+/** The wire time in the given pattern (local time); null when it does not read as a time. */
+export function formatTime(value: unknown, pattern: string): string | null {
+  return readTime(value)?.format(pattern) ?? null;
+}
+
+export const DAY_MONTH_YEAR = 'DD MMM YYYY';
