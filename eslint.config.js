@@ -4,7 +4,7 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', 'www-e2e/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'src/environments/settings.ts'] },
+  { ignores: ['www/**', 'www-e2e/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'src/environments/settings.ts'] },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -14,6 +14,18 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn', 'debug'] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      // Per-component entries keep each screen's Ionic components in its own lazy chunk.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@ionic/angular', message: 'Import from the per-component entry, e.g. @ionic/angular/ion-button.', allowTypeImports: true }],
+        },
+      ],
     },
   },
   {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { envelopeScope } from './api-scope';
+import { forceAnswers } from './forced-answers';
 import { RequestLog, recordRequests } from './request-log';
 import { mainRoutes } from './routes';
 import { neloRoutes } from './routes/nelo';
@@ -36,6 +37,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.testMode) {
     const log = new RequestLog();
     recordRequests(app, log, (url) => isApiPath(url) && !url.startsWith('/__test'));
+    forceAnswers(app, state);
     await app.register(
       async (scope) => {
         envelopeScope(scope);

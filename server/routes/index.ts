@@ -1,9 +1,27 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { StateOptions } from '../state/server-state';
 import { appVersionRoutes } from './app-version';
+import { dashboardRoutes } from './dashboard';
+import { feedbackTypeRoutes } from './feedback-types';
+import { fileRoutes } from './files';
+import { feedbackModelRoutes } from './feedback-model';
+import { forgotPasswordRoutes } from './forgot-password';
 import { loginRoutes } from './login';
 import { logoutRoutes } from './logout';
+import { notificationRoutes } from './notifications';
+import { otpRoutes } from './otp';
 import { pushRoutes } from './push';
+import { stationCodeRoutes } from './station-codes';
+import { storeCheckRoutes } from './store-check';
+import { storeListRoutes } from './store-list';
+import { storedPositionRoutes } from './stored-positions';
+import { userPhoneRoutes } from './user-phone';
+import { userRoutes } from './users';
+import { appStoreRoutes } from './app-store';
+import { storePerformanceRoutes } from './store-performance';
+import { storeUserMappingRoutes } from './store-usermapping';
+import { userRoleRoutes } from './user-roles';
+import { feedbackRoutes } from './feedback';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -11,4 +29,22 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(logoutRoutes, options);
   await app.register(appVersionRoutes, options);
   await app.register(pushRoutes, options);
+  await app.register(userPhoneRoutes, options);
+  await app.register(otpRoutes, options);
+  await app.register(forgotPasswordRoutes, options);
+  await app.register(notificationRoutes, options);
+  await app.register(feedbackModelRoutes, options);
+  await app.register(dashboardRoutes, options);
+  await app.register(feedbackTypeRoutes, options);
+  await app.register(stationCodeRoutes, options);
+  await app.register(storeListRoutes, options);
+  await app.register(storeCheckRoutes, options);
+  await app.register(userRoutes, options);
+  await app.register(fileRoutes, options);
+  await app.register(storePerformanceRoutes, options);
+  await app.register(appStoreRoutes, options);
+  await app.register(storeUserMappingRoutes, options);
+  await app.register(userRoleRoutes, options);
+  await app.register(storedPositionRoutes, options);
+  await app.register(feedbackRoutes, options);
 };

@@ -135,6 +135,23 @@ describe('in test mode', () => {
     });
   });
 
+  it('answers a forced answer in place of the route until reset, still logging the request', async () => {
+    const token = await signIn(app);
+    const refused = { success: false, error: { code: 'X', message: 'no', error: { message: '' } } };
+    await putState(app, { forcedAnswers: [{ method: 'POST', path: '/api/logout', status: 200, body: refused }] });
+    const logout = () => app.inject({ method: 'POST', url: '/api/logout', headers: signedIn(token), payload: {} });
+
+    expect((await logout()).json()).toEqual(refused);
+    expect((await requests(app)).at(-1)).toMatchObject({ path: '/api/logout', body: {} });
+    // The forced answer never ran the route, so the session is still open.
+    await app.inject({ method: 'POST', url: '/__test/state', payload: { forcedAnswers: [] } });
+    expect((await logout()).json()).toEqual({ success: true, payload: {} });
+
+    await putState(app, { forcedAnswers: [{ method: 'GET', path: '/api/app/mobile/version', status: 401, body: {} }] });
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await version(app)).statusCode).toBe(200);
+  });
+
   it.each([
     ['an unknown key', { stores: [] }],
     [
@@ -159,6 +176,8 @@ describe('in test mode', () => {
     ],
     ['a version given as a number', { appVersion: { ios: { version: 2, isMandatory: false } } }],
     ['an unknown platform', { appVersion: { web: { version: '2', isMandatory: false } } }],
+    ['a forced answer without a status', { forcedAnswers: [{ method: 'GET', path: '/api/x', body: {} }] }],
+    ['a form without questiondetails', { forms: [{ _id: 'f', formname: 'F', formtype: 'Store' }] }],
   ])('refuses %s and changes nothing', async (_case, patch) => {
     const response = await putState(app, {
       appVersion: { ios: { version: '9.9.9', isMandatory: true } },

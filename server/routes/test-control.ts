@@ -3,13 +3,13 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { RequestLog } from '../request-log';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord, readAppVersionPatch, readUsers } from '../state/shapes';
+import { isRecord, readAppVersionPatch, readForcedAnswers, readForms, readUsers } from '../state/shapes';
 
 export interface TestControlOptions extends StateOptions {
   log: RequestLog;
 }
 
-const PATCH_KEYS = ['users', 'appVersion'];
+const PATCH_KEYS = ['users', 'appVersion', 'forms', 'forcedAnswers'];
 
 /** Checks the whole patch before changing anything, so a refused patch leaves the state as it was. */
 function mergeState(state: ServerState, body: unknown): void {
@@ -18,8 +18,13 @@ function mergeState(state: ServerState, body: unknown): void {
   if (unknown.length) throw ApiError.badRequest(`state: unknown keys ${unknown.join(', ')}`);
   const users = body.users === undefined ? [] : readUsers(body.users, true);
   const appVersion = body.appVersion === undefined ? {} : readAppVersionPatch(body.appVersion);
+  // Both lists replace what the state holds.
+  const forms = body.forms === undefined ? state.forms : readForms(body.forms);
+  const forcedAnswers = body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
   state.putUsers(users);
   state.appVersion = { ...state.appVersion, ...appVersion };
+  state.forms = forms;
+  state.forcedAnswers = forcedAnswers;
 }
 
 /** Mounted under /__test, and only in test mode. */
@@ -34,6 +39,12 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
     return ok({});
   });
   app.get('/requests', async () => ok(log.list()));
+  // The demo code waiting for a number, so browser tests can type it.
+  app.get<{ Querystring: { phone?: string } }>('/otp', async (request) => {
+    const code = state.oneTimeCodes.pendingCode(String(request.query.phone ?? ''));
+    if (code === undefined) throw ApiError.notFound('No code waiting for that number');
+    return ok({ code });
+  });
   app.post('/requests/clear', async () => {
     log.clear();
     return ok({});

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readAppVersion, readUsers } from './shapes';
+import { readAppVersion, readForms, readUsers } from './shapes';
+import { readNotifications } from './notifications';
+import { readFiles } from './files';
+import { readCatalogues, readDashboards, readFeedbackTypes, readStationCodes } from './home-seed';
+import { readStoreSeed } from './stores';
+import { readPositions } from './positions';
+import { readXptPoints } from './xpt-points';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -18,5 +24,15 @@ export function loadSeed(dir: string): SeedState {
   return {
     users: readFixture(dir, 'users.json', (value) => readUsers(value, false)),
     appVersion: readFixture(dir, 'app-version.json', readAppVersion),
+    forms: readFixture(dir, 'forms.json', readForms),
+    notifications: readFixture(dir, 'notifications.json', readNotifications),
+    dashboards: readFixture(dir, 'dashboards.json', readDashboards),
+    feedbackTypes: readFixture(dir, 'feedback-types.json', readFeedbackTypes),
+    catalogues: readFixture(dir, 'form-catalogue.json', readCatalogues),
+    stationCodes: readFixture(dir, 'station-codes.json', readStationCodes),
+    files: readFixture(dir, 'files.json', (value) => readFiles(value, join(dir, 'files'))),
+    stores: readStoreSeed((file, read) => readFixture(dir, file, read)),
+    positions: readFixture(dir, 'positions.json', readPositions),
+    xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
   };
 }

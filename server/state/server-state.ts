@@ -1,10 +1,35 @@
 import { randomBytes } from 'node:crypto';
-import type { AppVersion, SeedState, StoredUser, UserProfile } from './types';
+import type { StoredFile } from './files';
+import type { FeedbackType, UserDashboard } from './home-seed';
+import { NotificationStore } from './notifications';
+import { OneTimeCodes } from './one-time-codes';
+import { StoreBook } from './stores';
+import { PositionBook } from './positions';
+import { XptBook } from './xpt-points';
+import { FeedbackBook } from './feedbacks';
+import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
 export class ServerState {
   readonly users = new Map<string, StoredUser>();
   appVersion!: AppVersion;
+  forms: FormDefinition[] = [];
+  /** Test mode only; emptied by every reset. */
+  forcedAnswers: ForcedAnswer[] = [];
+  readonly oneTimeCodes = new OneTimeCodes();
+  readonly notifications = new NotificationStore();
+  dashboards = new Map<string, UserDashboard>();
+  feedbackTypes: FeedbackType[] = [];
+  /** User id → the ids of the forms offered to that user. */
+  catalogues = new Map<string, string[]>();
+  stationCodes = { store: new Map<string, string[]>(), xpt: new Map<string, string[]>() };
+  /** Stored files by key. */
+  readonly files = new Map<string, StoredFile>();
+  readonly storeBook = new StoreBook();
+  readonly positions = new PositionBook();
+  readonly xptPoints = new XptBook();
+  /** Feedback received since the last reset. */
+  readonly feedbacks = new FeedbackBook();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -19,6 +44,21 @@ export class ServerState {
     this.devices.clear();
     this.putUsers(this.seed.users);
     this.appVersion = structuredClone(this.seed.appVersion);
+    this.oneTimeCodes.reset();
+    this.notifications.reset(this.seed.notifications);
+    this.forms = structuredClone(this.seed.forms);
+    this.dashboards = new Map(Object.entries(structuredClone(this.seed.dashboards)));
+    this.feedbackTypes = structuredClone(this.seed.feedbackTypes);
+    this.catalogues = new Map(Object.entries(structuredClone(this.seed.catalogues)));
+    const { store, xpt } = structuredClone(this.seed.stationCodes);
+    this.stationCodes = { store: new Map(Object.entries(store)), xpt: new Map(Object.entries(xpt)) };
+    this.files.clear();
+    for (const [key, file] of this.seed.files) this.files.set(key, file);
+    this.storeBook.reset(this.seed.stores);
+    this.positions.reset(this.seed.positions);
+    this.xptPoints.reset(this.seed.xptPoints);
+    this.feedbacks.reset();
+    this.forcedAnswers = [];
   }
 
   putUsers(users: StoredUser[]): void {
@@ -39,6 +79,24 @@ export class ServerState {
 
   closeSession(token: string): void {
     this.sessions.delete(token);
+  }
+
+  /** Signs the user out everywhere, as a changed password must. */
+  closeSessionsOf(userid: string): void {
+    for (const [token, owner] of this.sessions) if (owner === userid) this.sessions.delete(token);
+  }
+
+  /** Forms whose type is one of the given texts, exactly and with case, in catalogue order. */
+  formsOfTypes(types: readonly string[]): FormDefinition[] {
+    return this.forms.filter((form) => types.includes(form.formtype));
+  }
+
+  form(id: string): FormDefinition | undefined {
+    return this.forms.find((form) => form._id === id);
+  }
+
+  forcedAnswer(method: string, path: string): ForcedAnswer | undefined {
+    return this.forcedAnswers.find((answer) => answer.method === method && answer.path === path);
   }
 
   registerDevice(userid: string, deviceid: string): void {

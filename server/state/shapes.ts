@@ -1,6 +1,14 @@
 import { ApiError } from '../api-error';
 import { hashPassword } from './passwords';
-import { ROLES, type AppVersion, type PasswordHash, type StoredUser, type VersionInfo } from './types';
+import {
+  ROLES,
+  type AppVersion,
+  type ForcedAnswer,
+  type FormDefinition,
+  type PasswordHash,
+  type StoredUser,
+  type VersionInfo,
+} from './types';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -15,6 +23,10 @@ function refuse(where: string, problem: string): never {
 }
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
+
+export function isMobileNumber(value: unknown): value is string {
+  return typeof value === 'string' && /^[0-9]{10}$/.test(value);
+}
 
 function readPassword(record: Record<string, unknown>, where: string, allowClear: boolean): PasswordHash {
   const { password, salt, hash } = record;
@@ -32,6 +44,8 @@ function readUser(value: unknown, where: string, allowClear: boolean): StoredUse
   if (typeof passwordreset !== 'boolean') refuse(where, 'passwordreset must be a boolean');
   if (!ROLES.some((known) => known === role)) refuse(where, `role must be one of ${ROLES.join(', ')}`);
   if (typeof profile_image !== 'string') refuse(where, 'profile_image must be a string');
+  const { phone } = value;
+  if (phone !== undefined && !isMobileNumber(phone)) refuse(where, 'phone must be a 10-digit number');
   return {
     userid,
     name,
@@ -40,6 +54,7 @@ function readUser(value: unknown, where: string, allowClear: boolean): StoredUse
     role: role as string,
     profile_image,
     password: readPassword(value, where, allowClear),
+    ...(phone === undefined ? {} : { phone }),
   };
 }
 
@@ -78,4 +93,81 @@ export function readAppVersion(value: unknown): AppVersion {
   const { ios, android } = readAppVersionPatch(value);
   if (!ios || !android) refuse('appVersion', 'needs both ios and android');
   return { ios, android };
+}
+
+const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'];
+
+function readQuestion(value: unknown, where: string): void {
+  if (!isRecord(value)) refuse(where, 'must be an object');
+  if (!isRecord(value.question) || typeof value.question.text !== 'string') refuse(where, 'needs question.text');
+  if (!QUESTION_TYPES.includes(value.questiontype as string)) {
+    refuse(where, `questiontype must be one of ${QUESTION_TYPES.join(', ')}`);
+  }
+  if (!isNonEmptyString(value.questionid)) refuse(where, 'questionid must be a non-empty string');
+  if (typeof value.requiredfield !== 'boolean') refuse(where, 'requiredfield must be a boolean');
+  if (!Array.isArray(value.options) || !value.options.every(isRecord)) refuse(where, 'options must be a list of objects');
+}
+
+function readCategory(value: unknown, where: string): void {
+  if (!isRecord(value)) refuse(where, 'must be an object');
+  if (!isRecord(value.category) || typeof value.category.name !== 'string') refuse(where, 'needs category.name');
+  if (!Array.isArray(value.questions)) refuse(where, 'questions must be a list');
+  value.questions.forEach((question, index) => readQuestion(question, `${where}.questions[${index}]`));
+}
+
+function readForm(value: unknown, where: string): FormDefinition {
+  if (!isRecord(value)) refuse(where, 'must be an object');
+  const { _id, formname, formtype, questiondetails } = value;
+  if (!isNonEmptyString(_id) || !isNonEmptyString(formname) || !isNonEmptyString(formtype)) {
+    refuse(where, '_id, formname and formtype must be non-empty strings');
+  }
+  if (!Array.isArray(questiondetails)) refuse(where, 'questiondetails must be a list');
+  questiondetails.forEach((category, index) => readCategory(category, `${where}.questiondetails[${index}]`));
+  const { variabledetails } = value;
+  if (variabledetails !== undefined && !(Array.isArray(variabledetails) && variabledetails.every(isNonEmptyString))) {
+    refuse(where, 'variabledetails must be a list of non-empty strings');
+  }
+  return structuredClone({ ...value, _id, formname, formtype, questiondetails });
+}
+
+/** Form definitions in the questionnaire format the app reads. */
+export function readForms(value: unknown): FormDefinition[] {
+  if (!Array.isArray(value)) refuse('forms', 'must be an array');
+  const forms = value.map((entry, index) => readForm(entry, `forms[${index}]`));
+  if (new Set(forms.map((form) => form._id)).size !== forms.length) refuse('forms', '_id values must be unique');
+  return forms;
+}
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
+
+function readForcedAnswer(value: unknown, where: string): ForcedAnswer {
+  if (!isRecord(value)) refuse(where, 'must be an object');
+  const { method, path, status, body, delayMs, times } = value;
+  if (!METHODS.includes(method as string)) refuse(where, `method must be one of ${METHODS.join(', ')}`);
+  if (!isNonEmptyString(path) || !path.startsWith('/') || path.includes('?')) {
+    refuse(where, 'path must start with / and carry no query');
+  }
+  if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+    refuse(where, 'status must be an HTTP status');
+  }
+  if (body === undefined) refuse(where, 'needs a body');
+  if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 30_000)) {
+    refuse(where, 'delayMs must be a whole number of milliseconds up to 30000');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) {
+    refuse(where, 'times must be a whole number from 1 to 1000');
+  }
+  return {
+    method: method as string,
+    path,
+    status: status as number,
+    body,
+    ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
+    ...(times === undefined ? {} : { times: times as number }),
+  };
+}
+
+export function readForcedAnswers(value: unknown): ForcedAnswer[] {
+  if (!Array.isArray(value)) refuse('forcedAnswers', 'must be an array');
+  return value.map((entry, index) => readForcedAnswer(entry, `forcedAnswers[${index}]`));
 }

@@ -1,3 +1,10 @@
+import type { XptPoint } from './xpt-points';
+import type { PositionSeed } from './positions';
+import type { StoredFile } from './files';
+import type { StoreSeed } from './stores';
+import type { FeedbackType, StationCodes, UserDashboard } from './home-seed';
+import type { NotificationElement } from './notifications';
+
 export interface UserProfile {
   userid: string;
   name: string;
@@ -14,6 +21,8 @@ export interface PasswordHash {
 
 export interface StoredUser extends UserProfile {
   password: PasswordHash;
+  /** The registered mobile number; absent until one is registered. */
+  phone?: string;
 }
 
 export interface VersionInfo {
@@ -26,10 +35,42 @@ export interface AppVersion {
   android: VersionInfo;
 }
 
+/** A form definition: its catalogue fields and the questionnaire the app fills. */
+export interface FormDefinition {
+  _id: string;
+  formname: string;
+  formtype: string;
+  questiondetails: unknown[];
+  [field: string]: unknown;
+}
+
+/** Test mode only: a canned answer that replaces the route's own for every matching request. */
+export interface ForcedAnswer {
+  method: string;
+  /** The request path without its query, e.g. "/api/logout". */
+  path: string;
+  status: number;
+  body: unknown;
+  /** How long the answer takes, to keep a loading overlay up. */
+  delayMs?: number;
+  /** Answers only this many matching requests, then the route answers again; all of them when absent. */
+  times?: number;
+}
+
 /** What the fixtures and the test-mode state merge hold. */
 export interface SeedState {
   users: StoredUser[];
   appVersion: AppVersion;
+  forms: FormDefinition[];
+  notifications: NotificationElement[];
+  dashboards: Record<string, UserDashboard>;
+  feedbackTypes: FeedbackType[];
+  catalogues: Record<string, string[]>;
+  stationCodes: StationCodes;
+  files: Map<string, StoredFile>;
+  stores: StoreSeed;
+  positions: PositionSeed;
+  xptPoints: XptPoint[];
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;

@@ -1,5 +1,14 @@
 import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonApp, IonContent, IonMenu, IonNav, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { firstValueFrom } from 'rxjs';
 import { AppVersionModel } from '../models/AppVersion';
 import { User } from '../models/user';
@@ -17,10 +26,12 @@ import { HttpGetProvider } from '../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../providers/http/http-post/http-post';
 import { NavProvider } from '../providers/nav/nav';
 import { StringConstant } from '../providers/string-constant/string-constant';
-import { UtilProvider } from '../providers/util/util';
+import { AppFeedbackLauncher } from './app-feedback-launcher';
 import { HardwareBackAction } from './hardware-back';
 import { LegacyLoginMigration } from './legacy-migration';
-import { MENU_ROWS, MenuRow } from './menu-rows';
+import { MENU_ROWS, MenuRow, PUSHED_ROWS } from './menu-rows';
+import { OfflineResend } from './offline-resend';
+import { SignOut } from './sign-out';
 
 const SPLASH_MS = 1200;
 const STORE_IDS = {
@@ -32,7 +43,7 @@ const STORE_IDS = {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonContent, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonFooter, IonNav],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(PlatformAdapter);
@@ -48,7 +59,8 @@ export class MyApp implements AfterViewInit {
   private readonly httpGet = inject(HttpGetProvider);
   private readonly httpPost = inject(HttpPostProvider);
   private readonly nav = inject(NavProvider);
-  private readonly util = inject(UtilProvider);
+  private readonly feedbackLauncher = inject(AppFeedbackLauncher);
+  private readonly signOut = inject(SignOut);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly backAction = inject(HardwareBackAction);
@@ -74,6 +86,7 @@ export class MyApp implements AfterViewInit {
       this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 25000 }).catch(() => undefined);
     }
     this.events.subscribe('deviceToken', () => this.onFreshSignIn());
+    inject(OfflineResend).start();
   }
 
   ngAfterViewInit(): void {
@@ -189,12 +202,36 @@ export class MyApp implements AfterViewInit {
     this.httpPost.registerDeviceId({ deviceid: token }).subscribe({ error: () => undefined });
   }
 
-  async moveToLogin(): Promise<void> {
-    await this.menu.close(StringConstant.mainMenu);
-    this.store.removeAllStrageData();
-    this.util.clearVisit();
+  /** A tapped row closes the menu first. */
+  tapRow(row: MenuRow): void {
+    void this.menu.close(StringConstant.mainMenu);
+    this.openPage(row);
+  }
+
+  openPage(row: MenuRow): void {
+    this.highlight(row.title);
+    if (PUSHED_ROWS.includes(row.title)) void this.nav.push(row.component);
+    else if (row.title === 'Orv App Feedback') this.gotoquestions(StringConstant.orvAppStoreId);
+    // "Home" puts the home screen alone on the root stack, without the tab frame.
+    else void this.nav.setRoot(row.component);
+  }
+
+  gotoquestions(storeId: string): void {
+    this.feedbackLauncher.gotoquestions(storeId, { formFailure: 'untitled-generic' });
+  }
+
+  appLogout(): void {
+    this.signOut.logout(() => {
+      void this.menu.close(StringConstant.mainMenu);
+      this.highlight('Home');
+    });
+  }
+
+  /** Forced sign-out after the back end refused the session. */
+  moveToLogin(): Promise<void> {
+    void this.menu.close(StringConstant.mainMenu);
     this.highlight('Home');
-    await this.nav.setRoot('LoginPage');
+    return this.signOut.forced();
   }
 
   private highlight(title: string): void {

@@ -1,6 +1,6 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceInfo } from '../native/device';
 import { DeviceControl } from '../native/device-control';
 import { provideNative } from '../native/provide-native';

@@ -1,12 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppExitAdapter } from '../native/app-exit';
 import { BackButtonAdapter } from '../native/back-button';
 import { EventBus } from '../providers/event-bus/event-bus';
@@ -18,9 +14,21 @@ const EXIT_SCREENS = ['HomePage', 'LoginPage', 'TabsPage'];
 const FORM_SCREENS = ['FeedbackFormPage', 'StoreOnboardingTrackerPage'];
 const BACK_TO_TABS_SCREENS = ['ListPage', 'ActionsListPage'];
 const SELECTION_SCREENS = ['SelectformsPage', 'SearchStorePage'];
+/** The framework's default overlay layer: every overlay but loading, modal and toast. */
+const DEFAULT_LAYER = 'ion-alert, ion-action-sheet, ion-popover, ion-picker-legacy';
 
 interface Closable {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+type OverlayElement = HTMLElement & Closable;
+
+/** The top presented overlay of the default layer: the one stacked highest. */
+function topOfDefaultLayer(): OverlayElement | undefined {
+  const presented = [...document.querySelectorAll<OverlayElement>(DEFAULT_LAYER)].filter(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
+  return presented.sort((a, b) => Number(a.style.zIndex || 0) - Number(b.style.zIndex || 0)).at(-1);
 }
 
 /** The one action that decides every hardware back-button press for the whole run. */
@@ -32,11 +40,10 @@ export class HardwareBackAction {
   private readonly button = inject(BackButtonAdapter);
   private readonly loadings = inject(LoadingController);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
   private installed = false;
+  private pending: Promise<void> = Promise.resolve();
   lastTimeBackPress = 0;
 
   install(): void {
@@ -46,48 +53,53 @@ export class HardwareBackAction {
     this.button.setHandler(() => void this.press());
   }
 
-  async press(): Promise<void> {
+  /**
+   * Presses are decided one at a time, in order. A decision does not wait for the navigation or
+   * the closing it starts, so the next press acts on whatever is on top by then.
+   */
+  press(): Promise<void> {
+    this.pending = this.pending.then(() => this.decide()).catch(() => undefined);
+    return this.pending;
+  }
+
+  private async decide(): Promise<void> {
     if (await this.closeTopOverlay()) return;
     const active = await this.nav.activeName();
     if (active && EXIT_SCREENS.includes(active)) return this.exitRule();
     if (active && FORM_SCREENS.includes(active)) return this.confirmLeaveForm();
     if (active && BACK_TO_TABS_SCREENS.includes(active)) {
-      await this.nav.setRoot('TabsPage');
-      this.events.publish(StringConstant.publishHome, StringConstant.publishHomepage);
+      void this.nav
+        .setRoot('TabsPage')
+        .then(() => this.events.publish(StringConstant.publishHome, StringConstant.publishHomepage));
       return;
     }
     if (active && SELECTION_SCREENS.includes(active)) this.events.publish('backButtonApi');
-    await this.nav.pop();
+    void this.nav.pop();
   }
 
-  /** Loading first, then a modal, then any alert-like overlay: one per press. */
+  /** Loading first, then a modal, then the default layer: one overlay per press, no handler run. */
   private async closeTopOverlay(): Promise<boolean> {
-    const layers: (() => Promise<Closable | undefined>)[] = [
-      () => this.loadings.getTop(),
-      () => this.modals.getTop(),
-      () => this.alerts.getTop(),
-      () => this.actionSheets.getTop(),
-      () => this.popovers.getTop(),
-    ];
-    for (const top of layers) {
-      const overlay = await top();
-      if (overlay) {
-        await overlay.dismiss(undefined, 'hardware-back');
-        return true;
-      }
-    }
-    return false;
+    const overlay: Closable | undefined =
+      (await this.loadings.getTop()) ?? (await this.modals.getTop()) ?? topOfDefaultLayer();
+    if (!overlay) return false;
+    void overlay.dismiss(undefined, 'hardware-back');
+    return true;
   }
 
   private async exitRule(): Promise<void> {
-    if (Date.now() - this.lastTimeBackPress < EXIT_WINDOW_MS) {
+    const now = Date.now();
+    if (now - this.lastTimeBackPress < EXIT_WINDOW_MS) {
       this.exit.exitApp();
       return;
     }
-    this.lastTimeBackPress = Date.now();
+    this.lastTimeBackPress = now;
     // Shown directly, not through the dialog service, so every first press shows one.
-    const toast = await this.toasts.create({ message: 'Press back again to exit App', duration: 3000, position: 'bottom' });
-    await toast.present();
+    const toast = await this.toasts.create({
+      message: 'Press back again to exit App',
+      duration: 3000,
+      position: 'bottom',
+    });
+    void toast.present();
   }
 
   private async confirmLeaveForm(): Promise<void> {
@@ -99,6 +111,6 @@ export class HardwareBackAction {
         { text: 'OK', handler: () => void this.nav.setRoot('TabsPage') },
       ],
     });
-    await alert.present();
+    void alert.present();
   }
 }

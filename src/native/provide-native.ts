@@ -6,6 +6,7 @@ import { DeviceInfo } from './device';
 import { DeviceControl } from './device-control';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorKeyboard, KeyboardAdapter, SimulatedKeyboard } from './keyboard';
+import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagnosticsAdapter } from './location-diagnostics';
 import { BrowserNetwork, CapacitorNetwork, NetworkAdapter, SimulatedNetwork } from './network';
 import { PlatformAdapter } from './platform';
 import { CapacitorPush, PushAdapter, SimulatedPush } from './push';
@@ -23,6 +24,7 @@ const ADAPTERS: [abstract: unknown, phone: Type<unknown>, browser: Type<unknown>
   [BackButtonAdapter, CapacitorBackButton, SimulatedBackButton],
   [GeolocationAdapter, CapacitorGeolocation, BrowserGeolocation],
   [KeyboardAdapter, CapacitorKeyboard, SimulatedKeyboard],
+  [LocationDiagnosticsAdapter, CapacitorLocationDiagnostics, BrowserLocationDiagnostics],
   [PushAdapter, CapacitorPush, SimulatedPush],
   [SplashScreenAdapter, CapacitorSplashScreen, BrowserSplashScreen],
   [StatusBarAdapter, CapacitorStatusBar, BrowserStatusBar],

@@ -11,7 +11,30 @@ export interface ScreenEntry {
 const placeholder = () => import('../../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 /** Screens still shown by the placeholder; each gets its own loader as it is built. */
-const LOADERS: Record<string, () => Promise<Type<unknown>>> = {};
+const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
+  ChangePasswordPage: () => import('../../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  OtpPage: () => import('../../pages/otp/otp.page').then((m) => m.OtpPage),
+  MobilePage: () => import('../../pages/mobile-number/mobile-number.page').then((m) => m.MobilePage),
+  ForgotPasswordUsernamePage: () => import('../../pages/forgot_password_username/forgot_password_username.page').then((m) => m.ForgotPasswordUsernamePage),
+  ForgotpasswordModalPage: () => import('../../pages/forgotpassword-modal/forgotpassword-modal.page').then((m) => m.ForgotpasswordModalPage),
+  NotificationsListPage: () => import('../../pages/notifications/notifications-list/notifications-list.page').then((m) => m.NotificationsListPage),
+  NotificationsViewPage: () => import('../../pages/notifications/notifications-view/notifications-view.page').then((m) => m.NotificationsViewPage),
+  LoginPage: () => import('../../pages/login/login.page').then((m) => m.LoginPage),
+  TabsPage: () => import('../../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  MoreOptionsPage: () => import('../../pages/more-options/more-options.page').then((m) => m.MoreOptionsPage),
+  AppFeedbackFormPage: () => import('../../pages/app-feedback-form/app-feedback-form.page').then((m) => m.AppFeedbackFormPage),
+  PerformanceInfoPage: () => import('../../pages/performance-info/performance-info.page').then((m) => m.PerformanceInfoPage),
+  PerformanceMatrixPage: () => import('../../pages/performance-matrix/performance-matrix.page').then((m) => m.PerformanceMatrixPage),
+  UserHierarchyPage: () => import('../../pages/user-hierarchy/user-hierarchy.page').then((m) => m.UserHierarchyPage),
+  HomePage: () => import('../../pages/home/home.page').then((m) => m.HomePage),
+  SelectformsPage: () => import('../../pages/selectforms/selectforms.page').then((m) => m.SelectformsPage),
+  SelectTempVariablePage: () => import('../../pages/select-temp-variable/select-temp-variable.page').then((m) => m.SelectTempVariablePage),
+  LatlongModalPage: () => import('../../pages/latlong-modal/latlong-modal.page').then((m) => m.LatlongModalPage),
+  SearchStorePage: () => import('../../pages/search-store/search-store.page').then((m) => m.SearchStorePage),
+  StoreModalPage: () => import('../../pages/store-modal/store-modal.page').then((m) => m.StoreModalPage),
+  StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
+  FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
+};
 
 export const SCREEN_NAMES = [
   'ActionItemslistPage', 'ActionModalPage', 'ActionOutsideStorePage', 'ActionResolvePage', 'ActionsListPage',

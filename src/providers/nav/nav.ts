@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
 import { screenEntry } from '../../app/navigation/screen-registry';
 
@@ -43,7 +44,7 @@ export class NavProvider {
 
   /** Removes the top screen; a stack of one stays as it is. */
   async pop(nav = this.rootNav()): Promise<void> {
-    if ((await nav.getLength()) < 2) return;
+    if (!(await nav.canGoBack())) return;
     await nav.pop();
     await this.afterChange(nav);
   }

@@ -1,0 +1,245 @@
+import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { backend } from './helpers/backend';
+import { screen, setConnection } from './helpers/device';
+import {
+  closeAlertSaying,
+  feedbackForm,
+  fillAppFeedback,
+  next,
+  offlineSlot,
+  openAppFeedbackFromMenu,
+  receivedBodies,
+  submit,
+} from './helpers/feedback-form';
+import { tapSheetRow } from './helpers/more-options';
+import { sideMenu, swipeFromLeftEdge } from './helpers/side-menu';
+import { signInOnScreen, startSignedIn } from './helpers/sign-in';
+
+const OFFLINE_TEXT = 'Please check your internet connection.';
+const SAVED_TEXT = 'No network: your feedback is saved and will be sent when the network returns.';
+const REFUSE_NEXT_FEEDBACK = {
+  forcedAnswers: [{ method: 'POST', path: '/api/app/feedback', status: 200, body: { success: false }, times: 1 }],
+};
+
+const sentNotes = async () => (await receivedBodies()).map((body) => body.notes);
+
+/** Fills the app's own feedback while online, loses the network and submits. */
+async function submitOffline(page: Page, context: BrowserContext, notes: string): Promise<void> {
+  const form = await openAppFeedbackFromMenu(page);
+  await fillAppFeedback(form, notes);
+  await context.setOffline(true);
+  await submit(form);
+}
+
+/** After an offline submission: the tab frame, whose home screen says the network is gone. */
+async function landOffline(page: Page): Promise<void> {
+  await expect(screen(page, 'TabsPage')).toBeVisible();
+  await expect(page.locator('ion-toast')).toContainText(SAVED_TEXT);
+  await closeAlertSaying(page, OFFLINE_TEXT);
+}
+
+/** The phone reports the connection lost and back: the connect notice the resend acts on. */
+async function reconnect(page: Page): Promise<void> {
+  await setConnection(page, 'none');
+  await setConnection(page, 'wifi');
+}
+
+/** Logout from the more-options sheet (after a sign-in on the screen the side menu no longer swipes open). */
+async function logOut(page: Page): Promise<void> {
+  await tapSheetRow(page, 'Logout');
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('offline, the body waits in "finalJson" with its owner; the network coming back sends it once and empties the slot', async ({ page, context }) => {
+  await startSignedIn(page);
+  await submitOffline(page, context, 'Sent later');
+  await landOffline(page);
+  const slot = await offlineSlot(page);
+  expect(slot).toMatchObject({ owner: 'ade01', body: { feedbacktype: '', storeid: '9999', storename: 'Orv App Feedback', notes: 'Sent later' } });
+  expect(await receivedBodies()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(sentNotes).toEqual(['Sent later']);
+  expect((await receivedBodies())[0]).toEqual(slot.body);
+  await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
+  await reconnect(page);
+  await page.waitForTimeout(500);
+  expect(await sentNotes()).toEqual(['Sent later']);
+});
+
+test('a refused resend leaves the slot, and the next connect sends the same record again', async ({ page, context }) => {
+  await startSignedIn(page);
+  await submitOffline(page, context, 'Refused once');
+  await landOffline(page);
+  const held = await offlineSlot(page);
+  await backend.setState(REFUSE_NEXT_FEEDBACK);
+
+  await context.setOffline(false);
+  await expect.poll(sentNotes).toEqual(['Refused once']);
+  await page.waitForTimeout(300);
+  expect(await offlineSlot(page)).toEqual(held);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  await reconnect(page);
+  await expect.poll(sentNotes).toEqual(['Refused once', 'Refused once']);
+  await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
+});
+
+test('a second offline submission keeps its form as filled and the first record in the slot', async ({ page, context }) => {
+  await startSignedIn(page);
+  await submitOffline(page, context, 'First');
+  await landOffline(page);
+  const first = await offlineSlot(page);
+  await backend.setState(REFUSE_NEXT_FEEDBACK);
+  await context.setOffline(false);
+  await expect.poll(sentNotes).toEqual(['First']);
+
+  await submitOffline(page, context, 'Second');
+  await closeAlertSaying(page, OFFLINE_TEXT);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const form = feedbackForm(page);
+  await expect(form.locator('textarea.notes-text')).toHaveValue('Second');
+  expect(await offlineSlot(page)).toEqual(first);
+
+  await context.setOffline(false);
+  await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
+  await submit(form);
+  await expect(screen(page, 'TabsPage')).toBeVisible();
+  expect(await sentNotes()).toEqual(['First', 'First', 'Second']);
+});
+
+test("after a logout and another user's sign-in the slot is not sent; its owner's next sign-in sends it", async ({ page, context }) => {
+  await startSignedIn(page);
+  await submitOffline(page, context, 'Asha wrote this');
+  await landOffline(page);
+  await backend.setState(REFUSE_NEXT_FEEDBACK);
+  await context.setOffline(false);
+  await expect.poll(sentNotes).toEqual(['Asha wrote this']);
+
+  await logOut(page);
+  await signInOnScreen(page, 'ctl01');
+  await expect(screen(page, 'TabsPage')).toBeVisible();
+  await reconnect(page);
+  await page.waitForTimeout(500);
+  expect(await sentNotes()).toEqual(['Asha wrote this']);
+  expect((await offlineSlot(page)).owner).toBe('ade01');
+
+  await logOut(page);
+  await signInOnScreen(page, 'ade01');
+  await expect(screen(page, 'TabsPage')).toBeVisible();
+  await reconnect(page);
+  await expect.poll(sentNotes).toEqual(['Asha wrote this', 'Asha wrote this']);
+  const [, resent] = await backend.requestsTo('/api/app/feedback');
+  expect(resent.headers['x-access-token']).not.toBe((await backend.requestsTo('/api/app/feedback'))[0].headers['x-access-token']);
+  await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
+});
+
+test('a connect on 2G sends the record and warns "LOW INTERNET!"', async ({ page }) => {
+  await startSignedIn(page);
+  const form = await openAppFeedbackFromMenu(page);
+  await fillAppFeedback(form, 'Slow road');
+  await setConnection(page, 'none');
+  await submit(form);
+  await landOffline(page);
+
+  await setConnection(page, '2g');
+  await expect(page.locator('ion-alert', { hasText: 'LOW INTERNET!' })).toContainText('Currently you are in the low network.');
+  await expect.poll(sentNotes).toEqual(['Slow road']);
+});
+
+/** A small generator with a fixed seed, so a failing run can be repeated. */
+function randomFrom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const TINY_APP_FORM = {
+  _id: '64b7f0a1c2d3e4f5a6b7c801',
+  formname: 'Orv App Feedback',
+  formtype: 'App Feedback',
+  questiondetails: [
+    {
+      category: { name: 'Quick word' },
+      questions: [{ question: { text: 'Anything to add?' }, questiontype: 'multi_text', questionid: 'tq1', requiredfield: false, options: [] }],
+    },
+  ],
+};
+
+test('50 random network flips while submitting and resending: every feedback reaches the stand-in exactly once', async ({ page, context }) => {
+  test.setTimeout(240_000);
+  const seed = Number(process.env.E2E_FLIP_SEED ?? Date.now() % 100_000);
+  test.info().annotations.push({ type: 'seed', description: String(seed) });
+  const random = randomFrom(seed);
+  await backend.setState({ forms: [TINY_APP_FORM] });
+  await startSignedIn(page);
+
+  let online = true;
+  let flips = 0;
+  const flip = async () => {
+    online = !online;
+    flips += 1;
+    await context.setOffline(!online);
+  };
+  // The screens behind the form tell of a lost network too, at any moment; the user taps "OK".
+  const shownAlert = page.locator('ion-alert:not(.overlay-hidden)');
+  const closeAlerts = async () => {
+    for (let tries = 0; tries < 10 && (await shownAlert.count()) > 0; tries++) {
+      await shownAlert.last().getByRole('button', { name: 'OK' }).click({ timeout: 1000 }).catch(() => undefined);
+      await page.waitForTimeout(100);
+    }
+  };
+  /** Does a step once no alert is in the way, again when one came up meanwhile. */
+  const whenClear = async (step: () => Promise<unknown>) => {
+    for (let attempt = 1; ; attempt++) {
+      await closeAlerts();
+      try {
+        return await step();
+      } catch (failure) {
+        if (attempt === 5) throw failure;
+      }
+    }
+  };
+  const form = feedbackForm(page);
+  const openForm = async () => {
+    await swipeFromLeftEdge(page);
+    await sideMenu(page).getByText('Orv App Feedback', { exact: true }).click({ timeout: 3000 });
+    await form.locator('ion-button.next').click({ timeout: 5000 });
+  };
+  const submitted: string[] = [];
+
+  while (flips < 50) {
+    if (!online) await flip();
+    await whenClear(openForm);
+    const notes = `Feedback ${submitted.length + 1}`;
+    await whenClear(() => form.locator('textarea.notes-text').fill(notes, { timeout: 3000 }));
+    if (random() < 0.6) await flip();
+    await whenClear(() => submit(form));
+    if (random() < 0.3) await flip();
+    // Sent, or kept for the resend, the form is gone; a form that stays is tried again online.
+    for (;;) {
+      await expect(form.locator('ion-button.submit:not([disabled])').or(screen(page, 'TabsPage'))).toBeVisible();
+      if ((await form.count()) === 0) break;
+      if (!online) await flip();
+      await whenClear(() => submit(form));
+    }
+    submitted.push(notes);
+    if (random() < 0.5) await flip();
+  }
+
+  if (!online) await flip();
+  await closeAlerts();
+  await expect
+    .poll(async () => {
+      await reconnect(page);
+      return (await offlineSlot(page)).body;
+    }, { timeout: 20_000 })
+    .toBeNull();
+  expect((await sentNotes()).sort()).toEqual([...submitted].sort());
+});

@@ -1,0 +1,42 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { sessionOf } from '../auth';
+import { ok } from '../envelope';
+import type { StateOptions } from '../state/server-state';
+import { isRecord } from '../state/shapes';
+import { PARAMETER_MISSING } from './login';
+
+export const FORM_NOT_FOUND = 'Form not found';
+export const NO_FORMS_ASSIGNED = 'No forms are assigned to you';
+
+function isTextList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+}
+
+export const feedbackModelRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
+  /** The forms of the given types, catalogue fields only. */
+  app.post('/app/feedbackmodel/formtype', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || !isTextList(body.formtype)) throw ApiError.badRequest(PARAMETER_MISSING);
+    const feedbackform = state
+      .formsOfTypes(body.formtype)
+      .map(({ _id, formname, formtype }) => ({ _id, formname, formtype }));
+    return ok({ feedbackform });
+  });
+
+  /** The signed-in user's catalogue, catalogue fields only; without forms it says so in `message`. */
+  app.get('/app/feedbackmodel', async (request) => {
+    const offered = state.catalogues.get(sessionOf(request).userid) ?? [];
+    const feedbackform = offered
+      .map((id) => state.form(id))
+      .filter((form) => form !== undefined)
+      .map(({ _id, formname, formtype }) => ({ _id, formname, formtype }));
+    return ok(feedbackform.length ? { feedbackform } : { feedbackform, message: NO_FORMS_ASSIGNED });
+  });
+
+  app.get<{ Params: { id: string } }>('/app/feedbackmodel/:id', async (request) => {
+    const form = state.form(request.params.id);
+    if (!form) throw ApiError.notFound(FORM_NOT_FOUND);
+    return ok({ feedbackform: form });
+  });
+};

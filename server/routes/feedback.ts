@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { sessionOf } from '../auth';
+import { ok } from '../envelope';
+import type { StateOptions } from '../state/server-state';
+import { FORM_NOT_FOUND } from './feedback-model';
+import { readEditedFeedback, readNewFeedback } from './feedback-shape';
+
+export const FEEDBACK_NOT_FOUND = 'Feedback not found';
+
+/** Feedback submissions: a new one is kept; an edit changes one of the user's own. */
+export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
+  app.post('/app/feedback', async (request) => {
+    const body = readNewFeedback(request.body);
+    const id = body.id as string;
+    if (id !== '' && !state.form(id)) throw ApiError.notFound(FORM_NOT_FOUND);
+    const stored = state.feedbacks.add(sessionOf(request).userid, body);
+    return ok({ _id: stored._id });
+  });
+
+  app.post('/app/myfeedback/edit', async (request) => {
+    const body = readEditedFeedback(request.body);
+    const stored = state.feedbacks.ofUser(body._id, sessionOf(request).userid);
+    if (!stored) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
+    state.feedbacks.update(stored, body);
+    return ok({ _id: stored._id });
+  });
+};

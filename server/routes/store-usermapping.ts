@@ -1,0 +1,24 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { ok } from '../envelope';
+import { profileOf, type StateOptions } from '../state/server-state';
+import type { UserProfile } from '../state/types';
+import { readStoreRef } from './store-ref';
+
+/**
+ * The users mapped to a store, by role field, in the fixture's order. An XPT point has no store
+ * mapping: its request (which the app sends without a store id) gets an empty one.
+ */
+export const storeUserMappingRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
+  app.post('/store/usermapping', async (request) => {
+    const ref = readStoreRef(request.body, true);
+    if (!('storeid' in ref)) return ok({});
+    if (!state.storeBook.store(ref.storeid)) throw ApiError.notFound();
+    const mapped: Record<string, UserProfile> = {};
+    for (const [role, userid] of Object.entries(state.storeBook.mapping(ref.storeid))) {
+      const user = state.users.get(userid);
+      if (user) mapped[role] = profileOf(user);
+    }
+    return ok(mapped);
+  });
+};

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { ok } from '../envelope';
+import type { StateOptions } from '../state/server-state';
+import { isMobileNumber, isNonEmptyString, isRecord } from '../state/shapes';
+import { optionalSessionUser, userWithPhone } from './account-support';
+import { PARAMETER_MISSING } from './login';
+
+export const NO_MOBILE = 'Mobile number not exist';
+export const USER_NOT_FOUND = 'user not found';
+
+export const userPhoneRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
+  // Reached before sign-in too: the forgotten-password flow looks the number up by user id.
+  app.post('/user/phone/get', { config: { signedOut: true } }, async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || !isNonEmptyString(body.userid)) throw ApiError.badRequest(PARAMETER_MISSING);
+    const user = state.users.get(body.userid);
+    if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
+    if (!user.phone) throw new ApiError(404, 'NOT_FOUND', NO_MOBILE);
+    return ok({ phone: user.phone });
+  });
+
+  // A signed-out caller may only give a number to a user who has none: anything more would let
+  // whoever knows a user id move that user's password reset to a phone of their choosing.
+  app.post('/user/phone/update', { config: { signedOut: true } }, async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || !isNonEmptyString(body.userid) || typeof body.phone !== 'string') {
+      throw ApiError.badRequest(PARAMETER_MISSING);
+    }
+    if (!isMobileNumber(body.phone)) throw ApiError.badRequest('Invalid mobile number');
+    const user = state.users.get(body.userid);
+    if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
+    const caller = optionalSessionUser(state, request);
+    if (caller !== undefined && caller !== user.userid) {
+      throw new ApiError(403, 'FORBIDDEN', 'Not allowed to change this user');
+    }
+    if (user.phone) throw new ApiError(409, 'MOBILE_EXISTS', 'Mobile number already registered');
+    if (userWithPhone(state, body.phone)) {
+      throw new ApiError(409, 'MOBILE_TAKEN', 'Mobile number registered to another user');
+    }
+    user.phone = body.phone;
+    return ok({});
+  });
+};

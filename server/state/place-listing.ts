@@ -1,0 +1,100 @@
+import { ApiError } from '../api-error';
+import { isRecord } from './shapes';
+
+/** One store or XPT point as a list shows it. */
+export interface Listed {
+  id: string;
+  name: string;
+  fb_createddate: string;
+  fb_updateddate: string;
+  /** The row as sent: its ids and names under the wire names of its kind. */
+  row: Record<string, string>;
+}
+
+export type SortKey = 'storename' | 'createddate';
+
+export interface ListQuery {
+  sort: { key: SortKey; direction: 1 | -1 } | null;
+  searchText: string;
+  stationcode: string;
+}
+
+export const STORES_NOT_FOUND = 'stores not found';
+const NOT_VISITED_DAYS = 28;
+const DAY_MS = 86_400_000;
+const MAX_TEXT = 100;
+
+function refuse(problem: string): never {
+  throw ApiError.badRequest(`store list: ${problem}`);
+}
+
+function readSort(value: unknown): ListQuery['sort'] {
+  if (!isRecord(value)) refuse('sort must be an object');
+  const entries = Object.entries(value);
+  if (entries.length === 0) return null;
+  const [[key, direction], ...rest] = entries;
+  if (rest.length || (key !== 'storename' && key !== 'createddate') || (direction !== 1 && direction !== -1)) {
+    refuse('sort must hold one of storename or createddate, as 1 or -1');
+  }
+  return { key, direction };
+}
+
+/** The body the app sends: `sort`, `filter` (an object, unused), `searchText` and `stationcode`. */
+export function readListQuery(body: unknown): ListQuery {
+  if (!isRecord(body)) refuse('body must be an object');
+  const { sort, filter, searchText, stationcode } = body;
+  if (!isRecord(filter)) refuse('filter must be an object');
+  if (typeof searchText !== 'string' || searchText.length > MAX_TEXT) refuse('searchText must be a short text');
+  if (typeof stationcode !== 'string' || stationcode.length > MAX_TEXT) refuse('stationcode must be a short text');
+  return { sort: readSort(sort), searchText, stationcode };
+}
+
+/** The last feedback time in milliseconds, or null for a place never visited. */
+function lastVisit(place: Listed): number | null {
+  const text = place.fb_updateddate || place.fb_createddate;
+  return text ? Date.parse(text) : null;
+}
+
+const dayOf = (time: number) => Math.floor(time / DAY_MS);
+
+/** Never visited, or last visited on or before the day 28 days ago (days in UTC). */
+export function notVisitedSince(place: Listed, now: number): boolean {
+  const last = lastVisit(place);
+  return last === null || dayOf(last) <= dayOf(now) - NOT_VISITED_DAYS;
+}
+
+function compare(sort: NonNullable<ListQuery['sort']>): (a: Listed, b: Listed) => number {
+  if (sort.key === 'storename') {
+    return (a, b) => sort.direction * a.name.localeCompare(b.name, 'en', { sensitivity: 'base' });
+  }
+  // A place never visited counts as the oldest.
+  const time = (place: Listed) => lastVisit(place) ?? Number.NEGATIVE_INFINITY;
+  return (a, b) => {
+    const [x, y] = [time(a), time(b)];
+    return x === y ? 0 : sort.direction * (x < y ? -1 : 1);
+  };
+}
+
+/** A row carries a feedback date field only when the place has one. */
+function wireRow(place: Listed): Record<string, string> {
+  const row = { ...place.row };
+  if (place.fb_createddate) row['fb_createddate'] = place.fb_createddate;
+  if (place.fb_updateddate) row['fb_updateddate'] = place.fb_updateddate;
+  return row;
+}
+
+/**
+ * The station's places narrowed by the search text (name or id, ignoring case) and sorted; the
+ * not-visited list is the station's, whatever the search.
+ */
+export function listing(places: Listed[], query: ListQuery, now: number) {
+  const term = query.searchText.trim().toLowerCase();
+  const matches = (place: Listed) =>
+    !term || place.name.toLowerCase().includes(term) || place.id.toLowerCase().includes(term);
+  const found = places.filter(matches);
+  if (query.sort) found.sort(compare(query.sort));
+  return {
+    allData: found.map(wireRow),
+    notVisited: places.filter((place) => notVisitedSince(place, now)).map(wireRow),
+  };
+}

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, finalize } from 'rxjs';
+import { NetworkAdapter } from '../native/network';
+import { DialogProvider } from '../providers/dialog/dialog';
+import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { HttpPostProvider } from '../providers/http/http-post/http-post';
+import { HeldSubmission, OfflineSlot } from '../providers/offline-slot/offline-slot';
+
+const SLOW_CONNECTION = '2g';
+
+/**
+ * The network watch of the root component: on every connect notice the unsent submission of the
+ * offline slot goes to the back end once more, and a 2G connection is warned about.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineResend {
+  private readonly network = inject(NetworkAdapter);
+  private readonly dialog = inject(DialogProvider);
+  private readonly httpPost = inject(HttpPostProvider);
+  private readonly store = inject(HandelinglocalStroageProvider);
+  private readonly slot = inject(OfflineSlot);
+  private started = false;
+  /** One record at a time: a connect notice while a resend waits sends nothing more. */
+  private sending = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.network.onConnect.subscribe({
+      next: () => this.checkNetwork(),
+      error: (failure: unknown) => console.debug('connect notices failed', failure),
+    });
+    this.network.onDisconnect.subscribe({
+      error: (failure: unknown) => console.debug('disconnect notices failed', failure),
+    });
+  }
+
+  checkNetwork(): void {
+    this.resend();
+    if (this.network.type() === SLOW_CONNECTION) this.dialog.presentAlertSlowNetwork();
+  }
+
+  private resend(): void {
+    if (this.sending) return;
+    const held = this.slot.read();
+    // A text that does not parse stays where it is; there is nothing to send.
+    if (!held?.record || !this.ownerSignedIn(held)) return;
+    this.sending = true;
+    this.send(held.record)
+      .pipe(finalize(() => (this.sending = false)))
+      .subscribe({
+        next: () => this.slot.clearIf(held.text),
+        error: () => undefined,
+      });
+  }
+
+  /** The submission goes out under its owner's sign-in only; any other user leaves it for later. */
+  private ownerSignedIn(held: HeldSubmission): boolean {
+    const user = this.store.getUserData();
+    return held.owner !== null && held.owner !== '' && held.owner === user.userId && user.token !== '';
+  }
+
+  private send(record: Record<string, unknown>): Observable<true | undefined> {
+    return Object.hasOwn(record, 'feedbacktype')
+      ? this.httpPost.submitFeedback(record)
+      : this.httpPost.submitEditedFeedbackForm(record);
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { DialogProvider } from '../providers/dialog/dialog';
+import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { HttpPostProvider } from '../providers/http/http-post/http-post';
+import { NavProvider } from '../providers/nav/nav';
+import { StringConstant } from '../providers/string-constant/string-constant';
+import { UtilProvider } from '../providers/util/util';
+import { failureText } from './failure-text';
+
+/** The signed-in user's form catalogue, kept in session storage by the home screen. */
+const FEEDBACK_FORMS_KEY = 'feedbackforms';
+
+/** Both ways out of the signed-in app: logout at the back end, and the forced sign-out. */
+@Injectable({ providedIn: 'root' })
+export class SignOut {
+  private readonly dialog = inject(DialogProvider);
+  private readonly httpPost = inject(HttpPostProvider);
+  private readonly store = inject(HandelinglocalStroageProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly util = inject(UtilProvider);
+
+  /**
+   * Posts "logout"; only an answer whose `success` is exactly true signs the user out, after
+   * `beforeLeave` has run. Any other answer leaves everything as it is.
+   */
+  logout(beforeLeave: () => void = () => undefined): void {
+    this.dialog.presentLoading();
+    this.httpPost.logout({}).subscribe({
+      next: (answer) => {
+        this.dialog.dismissLoading();
+        if (answer?.success !== true) return;
+        beforeLeave();
+        this.store.removeAllStrageData();
+        sessionStorage.clear();
+        this.util.clearVisit();
+        void this.nav.setRoot(StringConstant.login);
+      },
+      error: (failure: unknown) => {
+        this.dialog.dismissLoading();
+        this.dialog.presentAlert(failureText(failure));
+      },
+    });
+  }
+
+  /** No request: the back end has already refused the session. */
+  forced(): Promise<void> {
+    this.store.removeAllStrageData();
+    // The previous user's catalogue must not reach the next user; the other session keys stay.
+    sessionStorage.removeItem(FEEDBACK_FORMS_KEY);
+    this.util.clearVisit();
+    return this.nav.setRoot(StringConstant.login);
+  }
+}

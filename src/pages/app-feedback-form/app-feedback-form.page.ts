@@ -1,0 +1,25 @@
+import { Component, OnInit, inject, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppFeedbackLauncher } from '../../app/app-feedback-launcher';
+import { NavParamsRecord } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+
+/** Registered, though no screen opens it: when loaded it starts the app's own feedback. */
+@Component({
+  selector: 'app-app-feedback-form',
+  templateUrl: './app-feedback-form.page.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+})
+export class AppFeedbackFormPage implements OnInit {
+  private readonly launcher = inject(AppFeedbackLauncher);
+  readonly params = input<NavParamsRecord>({});
+
+  ngOnInit(): void {
+    this.launcher.gotoquestions(StringConstant.orvAppStoreId, { formFailure: 'titled-text' });
+  }
+}

@@ -1,0 +1,178 @@
+import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { RatingComponent } from '../../components/rating/rating.component';
+import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
+import { UserRecord } from '../../models/user';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { FileKeyBody } from '../../providers/http/http-post/http-post';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import { UtilProvider } from '../../providers/util/util';
+import * as answers from './answer-updates';
+import { FeedbackBody, PlaceRecord, editFeedbackBody, newFeedbackBody } from './feedback-body';
+import { FeedbackSubmission } from './feedback-submission';
+import { isPseudoStore, placeTitle } from './form-place';
+import { nextCheckText } from './next-checks';
+import { Step, firstStep, nextStep, previousStep } from './page-steps';
+
+const ENTER = 13;
+
+/** One server-defined form for one place, filled page by page on a deep copy of the given model. */
+@Component({
+  selector: 'app-feedback-form',
+  templateUrl: './feedback-form.page.html',
+  styleUrl: './feedback-form.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonFooter, RatingComponent],
+  providers: [FeedbackSubmission],
+})
+export class FeedbackFormPage implements OnInit {
+  private readonly store = inject(HandelinglocalStroageProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly dialog = inject(DialogProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavProvider);
+  private readonly submission = inject(FeedbackSubmission);
+  private readonly content = viewChild(IonContent);
+
+  readonly params = input<NavParamsRecord>({});
+  readonly answers = answers;
+
+  user!: UserRecord;
+  storeInfo: PlaceRecord[] = [];
+  isEdit = false;
+  feedbackFormModel = new FeedbackFormModel();
+  radioSelection: string | null = null;
+  uploadedImages: string[] = [];
+  videoKeyList: string[] = [];
+  myDocument: string[] = [];
+  deletingImageArray: FileKeyBody[] = [];
+
+  readonly notes = signal('');
+  readonly step = signal<Step>(firstStep(0));
+  readonly submitting = signal(false);
+  readonly category = computed(() => this.feedbackFormModel.questiondetails[this.step().currentIndex]);
+  title = placeTitle(undefined);
+  pseudoStore = false;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForward });
+  }
+
+  ngOnInit(): void {
+    const params = this.params();
+    this.user = this.store.getUserData();
+    this.isEdit = params['isEdit'] === true;
+    const places = params[StringConstant.storeDeatails];
+    this.storeInfo = Array.isArray(places) ? (places as PlaceRecord[]) : [];
+    this.pseudoStore = isPseudoStore(this.storeInfo[0]);
+    this.title = placeTitle(this.storeInfo[0]);
+    // Filling never touches the caller's model.
+    this.feedbackFormModel = JSON.parse(JSON.stringify(params[StringConstant.formModel] ?? new FeedbackFormModel()));
+    if (this.isEdit) {
+      this.notes.set(typeof this.feedbackFormModel.notes === 'string' ? this.feedbackFormModel.notes : '');
+      this.uploadedImages = [...(this.feedbackFormModel.images ?? [])];
+      this.videoKeyList = [...(this.feedbackFormModel.videos ?? [])];
+      this.myDocument = [...(this.feedbackFormModel.files ?? [])];
+    }
+    this.step.set(firstStep(this.categoryCount));
+  }
+
+  get categoryCount(): number {
+    return this.feedbackFormModel.questiondetails.length;
+  }
+
+  gotoNext(): void {
+    this.scrollToTop();
+    const category = this.category();
+    if (!category) return;
+    const alert = nextCheckText(category);
+    if (alert) this.dialog.presentAlertWithoutTitle(alert);
+    else this.step.update((step) => nextStep(step, this.categoryCount));
+  }
+
+  gotoPrevious(): void {
+    this.scrollToTop();
+    this.step.update((step) => previousStep(step, this.categoryCount));
+  }
+
+  toggleOption(question: QuestionModel, option: OptionModel, checked: boolean): void {
+    option.isChecked = checked;
+    answers.getModelUpdate(question, option);
+  }
+
+  radioSelectionUpdate(question: QuestionModel, option: OptionModel): void {
+    this.radioSelection = answers.radioSelectionUpdate(this.feedbackFormModel, question, option);
+  }
+
+  resetOptions(question: QuestionModel): void {
+    answers.resetOptions(this.feedbackFormModel, question);
+    this.radioSelection = null;
+  }
+
+  /** Notes cannot begin with an empty line. */
+  textAreaEmpty(event: KeyboardEvent): void {
+    if ((event.key === 'Enter' || event.keyCode === ENTER) && this.notes() === '') event.preventDefault();
+  }
+
+  async submitFeedback(): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    const outcome = await this.submission.submit({
+      body: this.buildBody(),
+      isEdit: this.isEdit,
+      path: this.params()['path'],
+      deletions: this.deletingImageArray,
+      owner: this.user.userId,
+    });
+    if (outcome === 'stayed') this.submitting.set(false);
+  }
+
+  buildBody(): FeedbackBody {
+    const form = this.feedbackFormModel;
+    const keys = { images: this.uploadedImages, videos: this.videoKeyList, files: this.myDocument };
+    const params = this.params();
+    if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params['feedbackmodelid'], form, notes: this.notes(), ...keys });
+    return newFeedbackBody({
+      formType: params[StringConstant.formType],
+      selectTempID: params['selectTempID'],
+      place: this.storeInfo[0],
+      xptCode: params['xptCode'],
+      startat: params[StringConstant.startAt],
+      endat: new Date(),
+      formModelId: this.util.formModelId,
+      loc: this.util.locationCordinates,
+      awayFromStore: this.util.awayFromStore,
+      form,
+      notes: this.notes(),
+      ...keys,
+    });
+  }
+
+  async confirmLeave(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirm cancel feedback',
+      message: 'Do you want to leave this page ?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', handler: () => void this.nav.setRoot('TabsPage') },
+      ],
+    });
+    await alert.present();
+  }
+
+  private scrollToTop(): void {
+    void this.content()?.scrollToPoint(10, 10, 50);
+  }
+}

@@ -1,0 +1,127 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { failureText } from '../../app/failure-text';
+import { User } from '../../models/user';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { EventBus } from '../../providers/event-bus/event-bus';
+import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { Answer } from '../../providers/http/result-patterns';
+import { HttpPostProvider } from '../../providers/http/http-post/http-post';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+
+type Field = 'username' | 'password';
+
+function field(record: unknown, name: string): unknown {
+  return record !== null && typeof record === 'object'
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonIcon, IonButton],
+})
+export class LoginPage {
+  private readonly httpPost = inject(HttpPostProvider);
+  private readonly dialog = inject(DialogProvider);
+  private readonly store = inject(HandelinglocalStroageProvider);
+  private readonly events = inject(EventBus);
+  private readonly nav = inject(NavProvider);
+
+  readonly params = input<NavParamsRecord>({});
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  readonly submitLogin = signal(false);
+  readonly showPass = signal(false);
+  readonly type = signal<'password' | 'text'>('password');
+
+  constructor() {
+    addIcons({ personOutline, lockClosedOutline });
+    // Nothing switches the edge swipe on again for the rest of the run.
+    void inject(MenuController).swipeGesture(false, StringConstant.mainMenu);
+  }
+
+  ionViewWillEnter(): void {
+    this.submitLogin.set(false);
+    this.loginForm.reset();
+    this.showPass.set(false);
+    this.type.set('password');
+    this.dialog.dismissLoading();
+  }
+
+  /** Marked only after a "Login" press found a field empty, and only while it is empty. */
+  warns(name: Field): boolean {
+    return this.submitLogin() && this.loginForm.controls[name].invalid;
+  }
+
+  showPassword(): void {
+    this.showPass.update((shown) => !shown);
+    this.type.set(this.showPass() ? 'text' : 'password');
+  }
+
+  myOTP(): void {
+    void this.nav.push(StringConstant.forgotPasswordUsername);
+  }
+
+  loginUser(): void {
+    if (this.loginForm.invalid) {
+      this.submitLogin.set(true);
+      return;
+    }
+    const { username, password } = this.loginForm.getRawValue();
+    this.dialog.presentLoading();
+    this.httpPost.login({ userid: username, password }).subscribe({
+      next: (answer) => {
+        this.dialog.dismissLoading();
+        this.signedIn(answer);
+      },
+      error: (failure: unknown) => {
+        this.dialog.dismissLoading();
+        this.loginForm.reset();
+        this.dialog.presentAlert(failureText(failure));
+      },
+    });
+  }
+
+  /** Stores the user before anything opens, then goes on; the phone look-up may still run after the event. */
+  private signedIn(answer: Answer): void {
+    const payload = answer?.payload;
+    if (!payload) return;
+    const user = new User(payload);
+    this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user));
+    if (user.passwordReset) this.makePasswordReset(String(field(field(payload, 'user'), 'userid') ?? ''));
+    else void this.nav.setRoot('TabsPage', { fromLogin: true });
+    this.events.publish('deviceToken');
+  }
+
+  makePasswordReset(userid: string): void {
+    this.dialog.presentLoading();
+    this.httpPost.phoneGet({ userid }).subscribe({
+      next: () => {
+        this.dialog.dismissLoading();
+        void this.nav.setRoot(StringConstant.changePassword, { [StringConstant.userId]: userid });
+      },
+      error: (failure: unknown) => {
+        this.dialog.dismissLoading();
+        const text = failureText(failure);
+        if (text === StringConstant.contactExist) {
+          void this.nav.push(StringConstant.mobileNumber, { [StringConstant.userName]: userid });
+        } else {
+          this.dialog.presentAlert(text);
+        }
+      },
+    });
+  }
+}

@@ -1,0 +1,89 @@
+import { AfterViewInit, Component, inject, input, signal, viewChild, viewChildren } from '@angular/core';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { EventBus } from '../../providers/event-bus/event-bus';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import { MORE_OPTIONS_TAB, STACK_TABS, StackTab, initialTab } from './tab-list';
+
+interface ActiveView {
+  element?: HTMLElement;
+}
+
+/** The signed-in frame: four tabs with a screen stack each, and a fifth that opens the more-options sheet. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+})
+export class TabsPage implements AfterViewInit {
+  private readonly nav = inject(NavProvider);
+  private readonly tabs = viewChild.required(IonTabs);
+  private readonly stacks = viewChildren(IonNav);
+  private readonly started = new Set<string>();
+  private ready = false;
+
+  readonly params = input<NavParamsRecord>({});
+  readonly stackTabs = STACK_TABS;
+  readonly moreOptionsTab = MORE_OPTIONS_TAB;
+  readonly selected = signal<string>(STACK_TABS[0].name);
+  readonly tabBarHidden = signal(false);
+
+  constructor() {
+    inject(EventBus).publish(StringConstant.publishHome, StringConstant.publishHomepage);
+  }
+
+  ngAfterViewInit(): void {
+    this.ready = true;
+    this.tabs().select(initialTab(this.params()['params']).name);
+  }
+
+  async tabChanged(name: string): Promise<void> {
+    if (!this.ready) return;
+    const leaving = this.selected();
+    this.selected.set(name);
+    const tab = STACK_TABS.find((entry) => entry.name === name);
+    if (!tab) return;
+    if (this.started.has(name)) {
+      if (leaving !== name) await this.switchLifecycle(leaving, name);
+    } else {
+      this.started.add(name);
+      await this.nav.setRoot(tab.root, {}, { animated: false }, this.stackOf(tab));
+    }
+    await this.updateTabBar();
+  }
+
+  /** Selecting the fifth tab opens the sheet and leaves the selected tab as it was. */
+  openMoreOptions(event: Event): void {
+    event.stopPropagation();
+    void this.nav.openModal('MoreOptionsPage', {}, 'more-options-sheet');
+  }
+
+  /** The tab bar hides while a screen is pushed on the selected tab's own stack. */
+  async updateTabBar(): Promise<void> {
+    const tab = STACK_TABS.find((entry) => entry.name === this.selected());
+    this.tabBarHidden.set(tab ? await this.stackOf(tab).canGoBack() : false);
+  }
+
+  private stackOf(tab: StackTab): IonNav {
+    return this.stacks()[STACK_TABS.indexOf(tab)];
+  }
+
+  /** Tab screens hear of being shown again and of being left, as screens on one stack do. */
+  private async switchLifecycle(leaving: string, entering: string): Promise<void> {
+    const [from, to] = await Promise.all([this.activeElement(leaving), this.activeElement(entering)]);
+    for (const name of ['ionViewWillLeave', 'ionViewDidLeave']) from?.dispatchEvent(new CustomEvent(name));
+    for (const name of ['ionViewWillEnter', 'ionViewDidEnter']) to?.dispatchEvent(new CustomEvent(name));
+  }
+
+  private async activeElement(name: string): Promise<HTMLElement | undefined> {
+    const tab = STACK_TABS.find((entry) => entry.name === name);
+    if (!tab || !this.started.has(name)) return undefined;
+    return ((await this.stackOf(tab).getActive()) as ActiveView | undefined)?.element;
+  }
+}

@@ -1,0 +1,46 @@
+import { Component, OnInit, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavParamsRecord } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import { HierarchyRow, hierarchyRows } from './hierarchy-rows';
+
+/** The people mapped to one store, one row per role. */
+@Component({
+  selector: 'app-user-hierarchy',
+  templateUrl: './user-hierarchy.page.html',
+  styleUrl: './user-hierarchy.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
+})
+export class UserHierarchyPage implements OnInit {
+  readonly params = input<NavParamsRecord>({});
+  readonly rows = signal<HierarchyRow[]>([]);
+
+  ngOnInit(): void {
+    this.checkUserHierachy();
+  }
+
+  /** Reads the mapping without filling the caller's answer in place. */
+  checkUserHierachy(): void {
+    this.rows.set(hierarchyRows(this.params()[StringConstant.hierarchyInfo]));
+  }
+}
