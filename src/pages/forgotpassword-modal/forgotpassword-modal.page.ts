@@ -20,7 +20,7 @@ const CLOSE_DELAY_MS = 1000;
 })
 export class ForgotpasswordModalPage implements OnDestroy {
   private readonly httpPost = inject(HttpPostProvider);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly userid = signal('');
@@ -55,7 +55,7 @@ export class ForgotpasswordModalPage implements OnDestroy {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 
   private closeSoon(): void {

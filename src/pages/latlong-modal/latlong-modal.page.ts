@@ -52,7 +52,7 @@ const isMissing = (place: locationCordinates) => place.latitude === 'NA' || plac
   providers: [PositionCheck],
 })
 export class LatlongModalPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(PlatformAdapter);
   private readonly positionCheck = inject(PositionCheck);
   private readonly keyboard = inject(KeyboardAdapter);
@@ -181,7 +181,7 @@ export class LatlongModalPage implements OnInit {
     if (NOT_FOUND.includes(message.toLowerCase())) {
       this.continueAccess.set(true);
     } else if (message === StringConstant.authErrorMessage) {
-      void this.modal.dismiss();
+      void this.modalCtrl.dismiss();
       this.dialog.presentAlert(StringConstant.authErrorMessage);
     }
   }
@@ -218,16 +218,16 @@ export class LatlongModalPage implements OnInit {
     const details = this.latlongDetails();
     const deciding = [details.storeDistance, this.onBoardDistance(), details.xptDistance] as Distance[];
     const verdict = continueVerdict(deciding, reason, this.comment());
-    if (verdict === StringConstant.toForm) void this.modal.dismiss(StringConstant.toForm);
+    if (verdict === StringConstant.toForm) void this.modalCtrl.dismiss(StringConstant.toForm);
     else this.dialog.presentAlert(verdict);
   }
 
   showMap(): void {
-    void this.modal.dismiss(this.onboarding() ? this.visit.latlong : this.latlongDetails());
+    void this.modalCtrl.dismiss(this.onboarding() ? this.visit.latlong : this.latlongDetails());
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 
   private later(status: LocationStatus): void {

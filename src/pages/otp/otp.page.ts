@@ -28,7 +28,7 @@ export function maskedPhone(phone: string): string {
 export class OtpPage implements OnInit {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly dialog = inject(DialogProvider);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -93,7 +93,7 @@ export class OtpPage implements OnInit {
         if (!answer) return;
         // Without a token the modal closes with no result, so the opener does nothing.
         const token = fieldOf(answer.payload, 'token');
-        void this.modal.dismiss(typeof token === 'string' && token ? token : undefined);
+        void this.modalCtrl.dismiss(typeof token === 'string' && token ? token : undefined);
       },
       error: (failure) => {
         this.dialog.dismissLoading();
@@ -103,7 +103,7 @@ export class OtpPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 
   private showFailure(failure: unknown): void {
