@@ -1,11 +1,12 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { backend } from './helpers/backend';
 import { screen, setConnection } from './helpers/device';
 import {
   closeAlertSaying,
   feedbackForm,
   fillAppFeedback,
-  next,
   offlineSlot,
   openAppFeedbackFromMenu,
   receivedBodies,
@@ -160,24 +161,30 @@ function randomFrom(seed: number): () => number {
   };
 }
 
-const TINY_APP_FORM = {
-  _id: '64b7f0a1c2d3e4f5a6b7c801',
-  formname: 'Orv App Feedback',
-  formtype: 'App Feedback',
-  questiondetails: [
-    {
-      category: { name: 'Quick word' },
-      questions: [{ question: { text: 'Anything to add?' }, questiontype: 'multi_text', questionid: 'tq1', requiredfield: false, options: [] }],
-    },
-  ],
-};
+/** The demo forms with a one-question app-feedback form, so each round is quick to fill. */
+function formsWithTinyAppFeedback(): unknown[] {
+  const forms = JSON.parse(readFileSync(join(__dirname, '../server/fixtures/forms.json'), 'utf8')) as { formtype: string }[];
+  return forms.map((form) =>
+    form.formtype !== 'App Feedback'
+      ? form
+      : {
+          ...form,
+          questiondetails: [
+            {
+              category: { name: 'Quick word' },
+              questions: [{ question: { text: 'Anything to add?' }, questiontype: 'multi_text', questionid: 'tq1', requiredfield: false, options: [] }],
+            },
+          ],
+        },
+  );
+}
 
 test('50 random network flips while submitting and resending: every feedback reaches the stand-in exactly once', async ({ page, context }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(180_000);
   const seed = Number(process.env.E2E_FLIP_SEED ?? Date.now() % 100_000);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
   const random = randomFrom(seed);
-  await backend.setState({ forms: [TINY_APP_FORM] });
+  await backend.setState({ forms: formsWithTinyAppFeedback() });
   await startSignedIn(page);
 
   let online = true;
@@ -187,18 +194,26 @@ test('50 random network flips while submitting and resending: every feedback rea
     flips += 1;
     await context.setOffline(!online);
   };
-  // The screens behind the form tell of a lost network too, at any moment; the user taps "OK".
+  const form = feedbackForm(page);
+  const menuOpen = async () => /show-menu/.test((await sideMenu(page).getAttribute('class')) ?? '');
+  // The screens behind the form tell of a lost network too, at any moment; the user taps "OK",
+  // waits for a toast to go, and closes a menu that opened over the form.
   const shownAlert = page.locator('ion-alert:not(.overlay-hidden)');
-  const closeAlerts = async () => {
+  const clearTheWay = async () => {
     for (let tries = 0; tries < 10 && (await shownAlert.count()) > 0; tries++) {
-      await shownAlert.last().getByRole('button', { name: 'OK' }).click({ timeout: 1000 }).catch(() => undefined);
-      await page.waitForTimeout(100);
+      const top = await shownAlert.last().elementHandle({ timeout: 500 }).catch(() => null);
+      await (await top?.$('button.alert-button'))?.click({ timeout: 1000 }).catch(() => undefined);
+      await top?.waitForElementState('hidden', { timeout: 1000 }).catch(() => undefined);
+    }
+    await page.locator('ion-toast:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 4000 }).catch(() => undefined);
+    if ((await form.count()) > 0 && (await menuOpen())) {
+      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
     }
   };
-  /** Does a step once no alert is in the way, again when one came up meanwhile. */
+  /** Does a step once nothing is in the way, and again when something came up meanwhile. */
   const whenClear = async (step: () => Promise<unknown>) => {
     for (let attempt = 1; ; attempt++) {
-      await closeAlerts();
+      await clearTheWay();
       try {
         return await step();
       } catch (failure) {
@@ -206,40 +221,68 @@ test('50 random network flips while submitting and resending: every feedback rea
       }
     }
   };
-  const form = feedbackForm(page);
+  // Each step looks where it stands first, so doing it again never opens a second form.
   const openForm = async () => {
-    await swipeFromLeftEdge(page);
-    await sideMenu(page).getByText('Orv App Feedback', { exact: true }).click({ timeout: 3000 });
-    await form.locator('ion-button.next').click({ timeout: 5000 });
+    if ((await form.count()) > 0) return;
+    if (!(await menuOpen())) {
+      // A row tapped while the menu still slides open leaves the menu open.
+      const opened = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+      await swipeFromLeftEdge(page);
+      await opened;
+    }
+    await sideMenu(page).getByText('Orv App Feedback', { exact: true }).click({ timeout: 2000 });
+    await form.waitFor({ timeout: 5000 });
+  };
+  const toNotes = async () => {
+    if ((await form.locator('textarea.notes-text').count()) > 0) return;
+    await form.locator('ion-button.next').click({ timeout: 3000 });
+    await form.locator('textarea.notes-text').waitFor({ timeout: 2000 });
+  };
+  const tapSubmit = () => form.locator('ion-button.submit').click({ timeout: 3000 });
+  const enabledSubmit = form.locator('ion-button.submit:not([disabled])');
+  // "Submit" turns disabled on the render after the tap, so a form counts as staying only when
+  // it is still there, enabled, a moment later.
+  const formOutcome = async () => {
+    if ((await form.count()) === 0) return 'left';
+    if ((await enabledSubmit.count()) === 0) return 'waiting';
+    await page.waitForTimeout(300);
+    return (await form.count()) > 0 && (await enabledSubmit.count()) > 0 ? 'stayed' : 'waiting';
   };
   const submitted: string[] = [];
 
   while (flips < 50) {
     if (!online) await flip();
     await whenClear(openForm);
+    await whenClear(toNotes);
     const notes = `Feedback ${submitted.length + 1}`;
-    await whenClear(() => form.locator('textarea.notes-text').fill(notes, { timeout: 3000 }));
-    if (random() < 0.6) await flip();
-    await whenClear(() => submit(form));
-    if (random() < 0.3) await flip();
-    // Sent, or kept for the resend, the form is gone; a form that stays is tried again online.
+    await whenClear(() => form.locator('textarea.notes-text').fill(notes, { timeout: 2000 }));
+    if (random() < 0.7) await flip();
+    await whenClear(tapSubmit);
+    if (random() < 0.4) await flip();
+    // Sent, or kept for the resend, the form is gone; a form that stays is sent again online.
     for (;;) {
-      await expect(form.locator('ion-button.submit:not([disabled])').or(screen(page, 'TabsPage'))).toBeVisible();
-      if ((await form.count()) === 0) break;
+      await expect.poll(formOutcome, { timeout: 10_000 }).not.toBe('waiting');
+      if ((await formOutcome()) === 'left') break;
       if (!online) await flip();
-      await whenClear(() => submit(form));
+      await whenClear(tapSubmit);
     }
     submitted.push(notes);
-    if (random() < 0.5) await flip();
+    // Between feedbacks the network comes and goes while the resend works.
+    for (let blips = 2 + Math.floor(random() * 4); blips > 0; blips--) {
+      await flip();
+      await page.waitForTimeout(random() * 200);
+    }
   }
 
   if (!online) await flip();
-  await closeAlerts();
   await expect
-    .poll(async () => {
-      await reconnect(page);
-      return (await offlineSlot(page)).body;
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        await reconnect(page);
+        return (await offlineSlot(page)).body;
+      },
+      { timeout: 20_000 },
+    )
     .toBeNull();
   expect((await sentNotes()).sort()).toEqual([...submitted].sort());
 });

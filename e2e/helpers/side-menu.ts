@@ -15,6 +15,10 @@ export async function swipeFromLeftEdge(page: Page): Promise<void> {
 export async function openSideMenu(page: Page): Promise<void> {
   await swipeFromLeftEdge(page);
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  // Wait until it has finished sliding open, as a person would before tapping a row.
+  await expect
+    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
 }
 
 /** The rows' titles with a mark on the highlighted one, e.g. ["Home*", "Forms", ...]. */

@@ -204,8 +204,16 @@ export class MyApp implements AfterViewInit {
 
   /** A tapped row closes the menu first. */
   tapRow(row: MenuRow): void {
-    void this.menu.close(StringConstant.mainMenu);
+    void this.closeMenu();
     this.openPage(row);
+  }
+
+  /** A close asked for while the menu is still sliding open is ignored by the menu: close once it is open. */
+  private async closeMenu(): Promise<void> {
+    if (await this.menu.close(StringConstant.mainMenu)) return;
+    const element = await this.menu.get(StringConstant.mainMenu);
+    if (!element || !(await this.menu.isAnimating())) return;
+    element.addEventListener('ionDidOpen', () => void this.menu.close(StringConstant.mainMenu), { once: true });
   }
 
   openPage(row: MenuRow): void {
@@ -222,14 +230,14 @@ export class MyApp implements AfterViewInit {
 
   appLogout(): void {
     this.signOut.logout(() => {
-      void this.menu.close(StringConstant.mainMenu);
+      void this.closeMenu();
       this.highlight('Home');
     });
   }
 
   /** Forced sign-out after the back end refused the session. */
   moveToLogin(): Promise<void> {
-    void this.menu.close(StringConstant.mainMenu);
+    void this.closeMenu();
     this.highlight('Home');
     return this.signOut.forced();
   }

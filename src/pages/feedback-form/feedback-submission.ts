@@ -10,7 +10,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 import type { FeedbackBody } from './feedback-body';
 
 export const SAVED_OFFLINE_TEXT = 'No network: your feedback is saved and will be sent when the network returns.';
-const SAVED_OFFLINE_MS = 4000;
+const SAVED_OFFLINE_MS = 3000;
 export const ORV_APP_PATH = 'orvapp';
 
 export interface Submission {
