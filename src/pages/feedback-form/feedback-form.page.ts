@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +26,7 @@ import { FeedbackSubmission } from './feedback-submission';
 import { isPseudoStore, placeTitle } from './form-place';
 import { nextCheckText } from './next-checks';
 import { Step, firstStep, nextStep, previousStep } from './page-steps';
+import { DrawnPages } from './drawn-pages';
 
 const ENTER = 13;
 
@@ -36,6 +37,8 @@ const ENTER = 13;
   styleUrl: './feedback-form.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonFooter, RatingComponent],
   providers: [FeedbackSubmission],
+  // The model is changed only by this screen's own controls, whose events mark it for checking.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackFormPage implements OnInit {
   private readonly store = inject(HandelinglocalStroageProvider);
@@ -63,11 +66,13 @@ export class FeedbackFormPage implements OnInit {
   readonly step = signal<Step>(firstStep(0));
   readonly submitting = signal(false);
   readonly category = computed(() => this.feedbackFormModel.questiondetails[this.step().currentIndex]);
+  readonly drawn = new DrawnPages();
   title = placeTitle(undefined);
   pseudoStore = false;
 
   constructor() {
     addIcons({ arrowBack, arrowForward });
+    inject(DestroyRef).onDestroy(() => this.drawn.stop());
   }
 
   ngOnInit(): void {
@@ -86,7 +91,7 @@ export class FeedbackFormPage implements OnInit {
       this.videoKeyList = [...(this.feedbackFormModel.videos ?? [])];
       this.myDocument = [...(this.feedbackFormModel.files ?? [])];
     }
-    this.step.set(firstStep(this.categoryCount));
+    this.showStep(firstStep(this.categoryCount));
   }
 
   get categoryCount(): number {
@@ -99,12 +104,12 @@ export class FeedbackFormPage implements OnInit {
     if (!category) return;
     const alert = nextCheckText(category);
     if (alert) this.dialog.presentAlertWithoutTitle(alert);
-    else this.step.update((step) => nextStep(step, this.categoryCount));
+    else this.showStep(nextStep(this.step(), this.categoryCount));
   }
 
   gotoPrevious(): void {
     this.scrollToTop();
-    this.step.update((step) => previousStep(step, this.categoryCount));
+    this.showStep(previousStep(this.step(), this.categoryCount));
   }
 
   toggleOption(question: QuestionModel, option: OptionModel, checked: boolean): void {
@@ -172,7 +177,15 @@ export class FeedbackFormPage implements OnInit {
     await alert.present();
   }
 
+  private showStep(step: Step): void {
+    this.step.set(step);
+    const category = this.category();
+    if (step.isFinal || !category) this.drawn.clear();
+    else this.drawn.show(category.questions);
+  }
+
+  // At once rather than animated: an animated scroll lays the new page out on every frame.
   private scrollToTop(): void {
-    void this.content()?.scrollToPoint(10, 10, 50);
+    void this.content()?.scrollToPoint(10, 10, 0);
   }
 }

@@ -1,0 +1,71 @@
+import { QuestionModel } from '../../models/feedback-form';
+import { DrawnPages, FIRST_BATCH, LATER_BATCH, firstScreenful } from './drawn-pages';
+
+const question = (id: string, questiontype = 'rating', options = 0) =>
+  new QuestionModel({ question: { text: id }, questiontype, questionid: id, requiredfield: false, options: Array.from({ length: options }, (_, i) => ({ _id: `${id}-${i}` })) });
+const questions = (count: number, page: string) => Array.from({ length: count }, (_, i) => question(`${page}${i}`));
+
+/** What is drawn: "<questions> <hidden?>" per page, in document order. */
+const drawn = (pages: DrawnPages) => pages.pages().map((page) => `${page.questions.length}${page.hidden ? ' hidden' : ''}`);
+
+describe('firstScreenful', () => {
+  it.each<[string, QuestionModel[], number]>([
+    ['short questions: the most drawn at once', questions(10, 'a'), FIRST_BATCH],
+    ['questions with many options fill the screen sooner', Array.from({ length: 10 }, (_, i) => question(`m${i}`, 'multiselect', 6)), 3],
+    ['a page shorter than a screen', questions(2, 'a'), 2],
+    ['an empty page', [], 0],
+  ])('%s', (_case, page, count) => {
+    expect(firstScreenful(page)).toBe(count);
+  });
+});
+
+describe('DrawnPages', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const frames = (count: number) => {
+    for (let i = 0; i < count; i++) {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(0);
+    }
+  };
+
+  it('draws the first screenful at once, then a batch at a time up to the whole page', () => {
+    const pages = new DrawnPages();
+    pages.show(questions(30, 'a'));
+    expect(drawn(pages)).toEqual([`${FIRST_BATCH}`]);
+    const seen: number[] = [];
+    for (let i = 0; i < 10; i++) {
+      frames(1);
+      seen.push(pages.pages()[0].questions.length);
+    }
+    const steps = seen.map((count, i) => count - (i === 0 ? FIRST_BATCH : seen[i - 1])).filter((step) => step > 0);
+    expect(steps).toEqual([LATER_BATCH, LATER_BATCH, 30 - FIRST_BATCH - 2 * LATER_BATCH]);
+    expect(pages.pages()[0].questions.map((q) => q.questionid)).toEqual(questions(30, 'a').map((q) => q.questionid));
+  });
+
+  it('keeps the page left hidden after the new one until the new one is out, then drops it', () => {
+    const pages = new DrawnPages();
+    pages.show(questions(10, 'a'));
+    frames(4);
+    const first = pages.pages()[0];
+    pages.show(questions(3, 'b'));
+    expect(drawn(pages)).toEqual(['3', '10 hidden']);
+    expect(pages.pages()[1].key).toBe(first.key);
+    frames(4);
+    expect(drawn(pages)).toEqual(['3']);
+  });
+
+  it('a page left before it was whole grows no more, and clearing leaves nothing drawn', () => {
+    const pages = new DrawnPages();
+    pages.show(questions(30, 'a'));
+    pages.show(questions(30, 'b'));
+    frames(10);
+    expect(drawn(pages)).toEqual(['30']);
+    expect(pages.pages()[0].questions[0].questionid).toBe('b0');
+    pages.show(questions(30, 'c'));
+    pages.clear();
+    frames(4);
+    expect(pages.pages()).toEqual([]);
+  });
+});

@@ -1,0 +1,85 @@
+import { signal } from '@angular/core';
+import type { QuestionModel } from '../../models/feedback-form';
+
+/** Questions drawn at once at most; fewer when those already fill a phone screen. */
+export const FIRST_BATCH = 6;
+/** Questions added per frame after that. */
+export const LATER_BATCH = 8;
+/** A phone screen's height in CSS pixels, with some to spare. */
+const SCREEN_PX = 900;
+
+/** About how tall a question's card is drawn, by its type and options. */
+function estimatedHeight(question: QuestionModel): number {
+  const options = Array.isArray(question.options) ? question.options.length : 0;
+  switch (question.questiontype) {
+    case 'radio':
+    case 'multiselect':
+      return 70 + 49 * options;
+    case 'multi_text':
+      return 180;
+    default:
+      return 130;
+  }
+}
+
+/** The questions that fill the first screen of a page. */
+export function firstScreenful(questions: QuestionModel[]): number {
+  let height = 0;
+  let count = 0;
+  while (count < Math.min(FIRST_BATCH, questions.length) && height < SCREEN_PX) height += estimatedHeight(questions[count++]);
+  return count;
+}
+
+/** One page of questions as drawn. */
+export interface DrawnPage {
+  /** New for every showing; also names the page's radio groups. */
+  key: number;
+  questions: QuestionModel[];
+  /** The page just left: hidden, and taken away once the new page is on screen. */
+  hidden: boolean;
+}
+
+/**
+ * The question pages in the document. A page shows its first screenful at once and the rest a
+ * batch a frame; the page it replaces stays hidden until then, so neither drawing the questions
+ * below the screen nor taking the old ones away delays the new page.
+ */
+export class DrawnPages {
+  readonly pages = signal<DrawnPage[]>([]);
+  private lastKey = 0;
+  private frame?: number;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  show(questions: QuestionModel[]): void {
+    this.stop();
+    const leaving = this.pages().find((page) => !page.hidden);
+    const page: DrawnPage = { key: ++this.lastKey, questions: questions.slice(0, firstScreenful(questions)), hidden: false };
+    this.pages.set(leaving ? [page, { ...leaving, hidden: true }] : [page]);
+    // This frame draws the first batch; the work after it waits until that frame is out.
+    this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions)));
+  }
+
+  clear(): void {
+    this.stop();
+    this.pages.set([]);
+  }
+
+  stop(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.timer);
+    this.frame = this.timer = undefined;
+  }
+
+  private grow(key: number, questions: QuestionModel[]): void {
+    const current = this.pages().find((page) => page.key === key);
+    if (!current) return;
+    const count = Math.min(questions.length, current.questions.length + LATER_BATCH);
+    this.pages.set([{ ...current, questions: questions.slice(0, count) }]);
+    if (count < questions.length) this.afterPaint(() => this.grow(key, questions));
+  }
+
+  // A frame callback runs before its paint; a timer set there runs after it.
+  private afterPaint(work: () => void): void {
+    this.frame = requestAnimationFrame(() => (this.timer = setTimeout(work)));
+  }
+}

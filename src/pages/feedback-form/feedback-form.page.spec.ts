@@ -1,0 +1,124 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Subject, of } from 'rxjs';
+import { FeedbackFormModel } from '../../models/feedback-form';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { HttpPostProvider } from '../../providers/http/http-post/http-post';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { UtilProvider } from '../../providers/util/util';
+import { FeedbackFormPage } from './feedback-form.page';
+
+const DEFINITION = {
+  formname: 'Store Visit Checklist',
+  questiondetails: [
+    {
+      category: { name: 'Store front' },
+      questions: [
+        {
+          question: { text: 'Is the signage clean?' },
+          questiontype: 'radio',
+          questionid: 'q1',
+          requiredfield: true,
+          options: [{ _id: 'yes', text: 'Yes', requireTextField: false }],
+        },
+      ],
+    },
+  ],
+};
+
+describe('FeedbackFormPage', () => {
+  let fixture: ComponentFixture<FeedbackFormPage>;
+  let page: FeedbackFormPage;
+  let answer: Subject<true | undefined>;
+  let sent: unknown[];
+  let alerts: string[];
+
+  async function open(params: NavParamsRecord): Promise<void> {
+    fixture = TestBed.createComponent(FeedbackFormPage);
+    fixture.componentRef.setInput('params', params);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+  const text = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim();
+
+  beforeEach(() => {
+    answer = new Subject();
+    sent = [];
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        { provide: HttpPostProvider, useValue: { submitFeedback: (body: unknown) => (sent.push(body), answer), deleteImage: () => of(undefined) } },
+        { provide: NavProvider, useValue: { push: () => Promise.resolve(), setRoot: () => Promise.resolve() } },
+        { provide: DialogProvider, useValue: { presentAlertWithoutTitle: (t: string) => alerts.push(t), presentAlert: (t: string) => alerts.push(t), presentToast: () => undefined } },
+        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ade01', token: 't' }) } },
+      ],
+    });
+  });
+
+  it('fills a copy: the opener\'s model stays as it was', async () => {
+    const model = new FeedbackFormModel(DEFINITION, false);
+    await open({ storedetails: [{ storeid: 'S1', storename: 'Asha Stores' }], startat: new Date(), formType: 'Store', formModel: model });
+    const question = page.feedbackFormModel.questiondetails[0].questions[0];
+    page.radioSelectionUpdate(question, question.options[0]);
+    expect(question.answer).toHaveLength(1);
+    expect(model.questiondetails[0].questions[0].answer).toEqual([]);
+    expect([text('.place-name'), text('.place-id'), text('.category-name')]).toEqual(['Asha Stores', 'S1', 'Store front']);
+  });
+
+  it('"Next" with a required question unanswered keeps the page and says why', async () => {
+    await open({ storedetails: [{ storeid: 'S1', storename: 'S' }], formModel: new FeedbackFormModel(DEFINITION, false) });
+    page.gotoNext();
+    expect(alerts).toEqual(['Please select atleast one option']);
+    expect(page.step().isFinal).toBe(false);
+  });
+
+  it('sends the body with the visit\'s position and reason, and keeps "Submit" disabled while it waits', async () => {
+    const util = TestBed.inject(UtilProvider);
+    util.formModelId = 'F11';
+    util.locationCordinates = { type: 'Point', coordinates: ['12.9', '77.6'] };
+    util.awayFromStore = { reason: '', reason2: true };
+    await open({ storedetails: [{ storeid: 'S1', storename: 'S' }], startat: new Date(0), formType: 'Store', formModel: new FeedbackFormModel(DEFINITION, false) });
+    const question = page.feedbackFormModel.questiondetails[0].questions[0];
+    page.radioSelectionUpdate(question, question.options[0]);
+    page.gotoNext();
+    fixture.detectChanges();
+    const submitting = page.submitFeedback();
+    void page.submitFeedback();
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('ion-button.submit') as HTMLElement & { disabled: boolean };
+    expect(button.disabled).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ feedbacktype: 'Store', id: 'F11', loc: util.locationCordinates, awayFromStore: { reason: '', reason2: true }, startat: '1970-01-01T00:00:00.000Z' });
+    answer.next(true);
+    answer.complete();
+    await submitting;
+  });
+
+  it.each([
+    ['the pseudo store', '9999', 'What are your feedback on the app? Features that you like, and areas of improvements.'],
+    ['a store', 'S1', 'Notes (Optional)'],
+  ])('the final page of %s asks for notes with its heading, and Enter cannot begin them', async (_case, storeid, heading) => {
+    await open({ storedetails: [{ storeid, storename: 'Orv App Feedback' }], formModel: new FeedbackFormModel(DEFINITION, false) });
+    const question = page.feedbackFormModel.questiondetails[0].questions[0];
+    page.radioSelectionUpdate(question, question.options[0]);
+    page.gotoNext();
+    fixture.detectChanges();
+    expect(text('.notes-heading')).toBe(heading);
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    page.textAreaEmpty(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    page.notes.set('a');
+    const second = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
+    page.textAreaEmpty(second);
+    expect(second.defaultPrevented).toBe(false);
+  });
+
+  it('a form without categories says so and offers no "Next"', async () => {
+    await open({ storedetails: [{ storeid: 'S1', storename: 'S' }], formModel: new FeedbackFormModel({ formname: 'Empty' }, false) });
+    expect(text('.empty-form')).toBe('This form has no questions.');
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-button.next')).toBeNull();
+  });
+});
