@@ -57,7 +57,7 @@ export class ServerState {
     this.storeBook.reset(this.seed.stores);
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
-    this.feedbacks.reset();
+    this.feedbacks.reset(this.seed.onboardings);
     this.forcedAnswers = [];
   }
 

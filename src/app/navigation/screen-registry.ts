@@ -34,6 +34,7 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StoreModalPage: () => import('../../pages/store-modal/store-modal.page').then((m) => m.StoreModalPage),
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
+  MapPage: () => import('../../pages/map/map.page').then((m) => m.MapPage),
 };
 
 export const SCREEN_NAMES = [
