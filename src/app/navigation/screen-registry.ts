@@ -35,6 +35,10 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
   MapPage: () => import('../../pages/map/map.page').then((m) => m.MapPage),
+  FilterSearchStorePage: () => import('../../pages/filter-search-store/filter-search-store.page').then((m) => m.FilterSearchStorePage),
+  MystoreslistPage: () => import('../../pages/mystoreslist/mystoreslist.page').then((m) => m.MystoreslistPage),
+  OnBoardingListPage: () => import('../../pages/on-boarding-list/on-boarding-list.page').then((m) => m.OnBoardingListPage),
+  StoreOnboardingTrackerPage: () => import('../../pages/store-onboarding-tracker/store-onboarding-tracker.page').then((m) => m.StoreOnboardingTrackerPage),
 };
 
 export const SCREEN_NAMES = [

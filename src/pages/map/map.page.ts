@@ -18,7 +18,8 @@ import { MapMarker, placeMarkers } from './map-markers';
 const POSITION_TIMEOUT_MS = 25000;
 const ZOOM = 15;
 
-const pin = divIcon({ className: 'orv-pin', html: '<span class="orv-pin-head"></span>', iconSize: [24, 32], iconAnchor: [12, 32], popupAnchor: [0, -30] });
+const pin = (kind: string) =>
+  divIcon({ className: `orv-pin ${kind}`, html: '<span class="orv-pin-head"></span>', iconSize: [24, 32], iconAnchor: [12, 32], popupAnchor: [0, -30] });
 
 /** Where the user stands and where the visited place lies, every label open at once. */
 @Component({
@@ -80,15 +81,15 @@ export class MapPage implements OnInit {
   }
 
   private addMarker(markers: MapMarker[]): void {
-    for (const { label, latitude, longitude } of markers) {
+    markers.forEach(({ label, latitude, longitude }, n) => {
       const window = document.createElement('div');
       const heading = document.createElement('h6');
       heading.textContent = label;
       window.append(heading, '\u00a0');
-      marker([latitude, longitude], { icon: pin, title: label })
+      marker([latitude, longitude], { icon: pin(n === 0 ? 'orv-pin-user' : 'orv-pin-place'), title: label })
         .addTo(this.map!)
         .bindPopup(window, { autoClose: false, closeOnClick: false, autoPan: false })
         .openPopup();
-    }
+    });
   }
 }
