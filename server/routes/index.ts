@@ -22,6 +22,8 @@ import { storePerformanceRoutes } from './store-performance';
 import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
+import { uploadRoutes } from './uploads';
+import { keywordRoutes } from './keywords';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -47,4 +49,6 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(userRoleRoutes, options);
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
+  await app.register(uploadRoutes, options);
+  await app.register(keywordRoutes, options);
 };
