@@ -24,6 +24,8 @@ import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
 import { onboardingRoutes } from './onboarding';
 import { feedbackEditViewRoutes } from './feedback-edit-view';
+import { uploadRoutes } from './uploads';
+import { keywordRoutes } from './keywords';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -51,4 +53,6 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(feedbackRoutes, options);
   await app.register(onboardingRoutes, options);
   await app.register(feedbackEditViewRoutes, options);
+  await app.register(uploadRoutes, options);
+  await app.register(keywordRoutes, options);
 };

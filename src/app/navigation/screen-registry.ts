@@ -39,6 +39,8 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   MystoreslistPage: () => import('../../pages/mystoreslist/mystoreslist.page').then((m) => m.MystoreslistPage),
   OnBoardingListPage: () => import('../../pages/on-boarding-list/on-boarding-list.page').then((m) => m.OnBoardingListPage),
   StoreOnboardingTrackerPage: () => import('../../pages/store-onboarding-tracker/store-onboarding-tracker.page').then((m) => m.StoreOnboardingTrackerPage),
+  PhotModalPage: () => import('../../pages/phot-modal/phot-modal.page').then((m) => m.PhotModalPage),
+  ImagePreviewPage: () => import('../../pages/image-preview/image-preview.page').then((m) => m.ImagePreviewPage),
 };
 
 export const SCREEN_NAMES = [
