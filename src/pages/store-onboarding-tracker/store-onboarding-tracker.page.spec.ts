@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, of } from 'rxjs';
 import { FeedbackFormModel } from '../../models/feedback-form';
+import { CameraAdapter } from '../../native/camera';
 import { GeolocationAdapter } from '../../native/geolocation';
+import { LocalFilesAdapter } from '../../native/local-files';
 import { LocationDiagnosticsAdapter } from '../../native/location-diagnostics';
 import { PlatformAdapter } from '../../native/platform';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -11,6 +13,7 @@ import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-st
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { UploadProvider } from '../../providers/upload/upload';
 import { UtilProvider } from '../../providers/util/util';
 import { StoreOnboardingTrackerPage } from './store-onboarding-tracker.page';
 
@@ -56,7 +59,10 @@ describe('StoreOnboardingTrackerPage', () => {
             deleteImage: (record: { key: string }) => (calls.push(`delete ${record.key}`), of(undefined)),
           },
         },
-        { provide: HttpGetProvider, useValue: { getFeedbacklog: () => of({ success: true, payload: [] }) } },
+        { provide: HttpGetProvider, useValue: { getFeedbacklog: () => of({ success: true, payload: [] }), getImage: () => of(new Blob(['x'])) } },
+        { provide: CameraAdapter, useValue: {} },
+        { provide: UploadProvider, useValue: {} },
+        { provide: LocalFilesAdapter, useValue: { displayUrl: (a: string) => a } },
         { provide: NavProvider, useValue: { pop: () => (calls.push('pop'), Promise.resolve()), setRoot: (name: string) => (calls.push(`root ${name}`), Promise.resolve()) } },
         { provide: EventBus, useValue: { publish: (name: string) => calls.push(`publish ${name}`) } },
         {
@@ -100,7 +106,7 @@ describe('StoreOnboardingTrackerPage', () => {
 
   it('asks for the removed photos to be deleted only once the record is in', async () => {
     await open();
-    page.deletingImageArray = [{ key: 'k1' }];
+    page.photos.deletingImageArray = [{ key: 'k1' }];
     calls.length = 0;
     const submitted = page.submit();
     await page.submit();
@@ -114,7 +120,7 @@ describe('StoreOnboardingTrackerPage', () => {
   it('a refused edit shows its text, deletes nothing and stays', async () => {
     TestBed.inject(UtilProvider).formModelId = 'E1';
     await open({ isEdit: true, formModel: new FeedbackFormModel({ answers: [] }, true) });
-    page.deletingImageArray = [{ key: 'k1' }];
+    page.photos.deletingImageArray = [{ key: 'k1' }];
     calls.length = 0;
     answer.error(new Error('Error while submitting feedback.'));
     await page.submit();

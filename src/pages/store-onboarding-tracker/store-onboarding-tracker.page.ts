@@ -10,7 +10,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, callOutline, locationOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import { arrowBack, attach, callOutline, locationOutline, personOutline, storefrontOutline } from 'ionicons/icons';
 import { failureText } from '../../app/failure-text';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
@@ -18,7 +18,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { FileKeyBody, HttpPostProvider } from '../../providers/http/http-post/http-post';
+import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
@@ -26,6 +26,7 @@ import { ChangeLogEntry, changeLog } from './change-log';
 import { LocationCapture } from './location-capture';
 import { editedOnboardingBody, newOnboardingBody } from './onboarding-body';
 import * as form from './onboarding-form';
+import { OnboardingPhotos } from './onboarding-photos';
 
 const LOCATION_OFF = 'Turn on the location and your location will be captured when you submit the form';
 const LOCATION_OFF_DELAY_MS = 500;
@@ -38,7 +39,7 @@ const KEYPAD_POSITION = 4;
   templateUrl: './store-onboarding-tracker.page.html',
   styleUrl: './store-onboarding-tracker.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
-  providers: [LocationCapture],
+  providers: [LocationCapture, OnboardingPhotos],
 })
 export class StoreOnboardingTrackerPage implements OnInit {
   private readonly store = inject(HandelinglocalStroageProvider);
@@ -50,6 +51,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly httpGet = inject(HttpGetProvider);
   private readonly location = inject(LocationCapture);
+  readonly photos = inject(OnboardingPhotos);
 
   readonly params = input<NavParamsRecord>({});
   readonly form = form;
@@ -59,8 +61,6 @@ export class StoreOnboardingTrackerPage implements OnInit {
   readonly notes = signal('');
   isEdit = false;
   readonly locationStatus = signal<'fetching' | 'recieved'>('fetching');
-  uploadedImages: string[] = [];
-  deletingImageArray: FileKeyBody[] = [];
   readonly editLog = signal<ChangeLogEntry[]>([]);
   readonly isEditAccordian = signal(false);
   readonly submitting = signal(false);
@@ -71,7 +71,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {
-    addIcons({ arrowBack, callOutline, locationOutline, personOutline, storefrontOutline });
+    addIcons({ arrowBack, attach, callOutline, locationOutline, personOutline, storefrontOutline });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.timers.forEach(clearTimeout);
@@ -85,10 +85,16 @@ export class StoreOnboardingTrackerPage implements OnInit {
     this.notes.set(typeof model.notes === 'string' ? model.notes : '');
     this.isEdit = params['isEdit'] === true;
     if (this.isEdit) {
-      this.uploadedImages = Array.isArray(model.images) ? [...model.images] : [];
+      this.photos.uploadedImages = Array.isArray(model.images) ? [...model.images] : [];
+      this.photos.downloadImages();
       this.getUpdateEditLog();
     }
     void this.locationCapture();
+  }
+
+  /** Each time the screen shows, a photo removed in the preview leaves the form. */
+  ionViewWillEnter(): void {
+    this.photos.applyHandBack(this.params());
   }
 
   get locationText(): string {
@@ -172,12 +178,12 @@ export class StoreOnboardingTrackerPage implements OnInit {
       return;
     }
     // Photos removed in the preview go only once the record no longer names them.
-    for (const record of this.deletingImageArray) this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
+    for (const record of this.photos.deletingImageArray) this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
     await this.leave();
   }
 
   private send() {
-    const state = { list: this.onBoardingFormList, notes: this.notes(), images: this.uploadedImages };
+    const state = { list: this.onBoardingFormList, notes: this.notes(), images: this.photos.uploadedImages };
     if (this.isEdit) {
       return this.httpPost.submitEditedFeedbackForm(
         editedOnboardingBody(state, { formModelId: this.util.formModelId, awayFromStore: this.util.awayFromStore }),
