@@ -7,6 +7,7 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { LeadBook } from './leads';
 import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -30,6 +31,8 @@ export class ServerState {
   readonly xptPoints = new XptBook();
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
+  /** The Nelo back end's leads. */
+  readonly leads = new LeadBook();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -58,6 +61,7 @@ export class ServerState {
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
     this.feedbacks.reset();
+    this.leads.reset(this.seed.leads);
     this.forcedAnswers = [];
   }
 
