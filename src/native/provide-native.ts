@@ -4,6 +4,7 @@ import { AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion } from './a
 import { BackButtonAdapter, CapacitorBackButton, SimulatedBackButton } from './back-button';
 import { DeviceInfo } from './device';
 import { DeviceControl } from './device-control';
+import { CapacitorDialler, DiallerAdapter, SimulatedDialler } from './dialler';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorKeyboard, KeyboardAdapter, SimulatedKeyboard } from './keyboard';
 import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagnosticsAdapter } from './location-diagnostics';
@@ -22,6 +23,7 @@ const ADAPTERS: [abstract: unknown, phone: Type<unknown>, browser: Type<unknown>
   [AppExitAdapter, CapacitorAppExit, SimulatedAppExit],
   [AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion],
   [BackButtonAdapter, CapacitorBackButton, SimulatedBackButton],
+  [DiallerAdapter, CapacitorDialler, SimulatedDialler],
   [GeolocationAdapter, CapacitorGeolocation, BrowserGeolocation],
   [KeyboardAdapter, CapacitorKeyboard, SimulatedKeyboard],
   [LocationDiagnosticsAdapter, CapacitorLocationDiagnostics, BrowserLocationDiagnostics],

@@ -34,6 +34,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StoreModalPage: () => import('../../pages/store-modal/store-modal.page').then((m) => m.StoreModalPage),
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
+  LeadsPage: () => import('../../pages/leads/leads.page').then((m) => m.LeadsPage),
+  LeadinfoPage: () => import('../../pages/leadinfo/leadinfo.page').then((m) => m.LeadinfoPage),
+  LeadRejectReasonsModalPage: () => import('../../pages/lead-reject-reasons-modal/lead-reject-reasons-modal.page').then((m) => m.LeadRejectReasonsModalPage),
 };
 
 export const SCREEN_NAMES = [
