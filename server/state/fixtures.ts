@@ -8,6 +8,7 @@ import { readStoreSeed } from './stores';
 import { readPositions } from './positions';
 import { readXptPoints } from './xpt-points';
 import { readOnboardings } from './onboardings';
+import { readLeadSeed } from './leads';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -36,5 +37,6 @@ export function loadSeed(dir: string): SeedState {
     positions: readFixture(dir, 'positions.json', readPositions),
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
     onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
+    leads: readFixture(dir, 'leads.json', readLeadSeed),
   };
 }

@@ -8,6 +8,7 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { LeadBook } from './leads';
 import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -33,6 +34,8 @@ export class ServerState {
   readonly feedbacks = new FeedbackBook();
   /** Files uploaded since the last reset, on disk. */
   readonly uploads = new UploadStore();
+  /** The Nelo back end's leads. */
+  readonly leads = new LeadBook();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -62,6 +65,7 @@ export class ServerState {
     this.xptPoints.reset(this.seed.xptPoints);
     this.feedbacks.reset(this.seed.onboardings);
     this.uploads.reset();
+    this.leads.reset(this.seed.leads);
     this.forcedAnswers = [];
   }
 

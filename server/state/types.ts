@@ -5,6 +5,7 @@ import type { StoreSeed } from './stores';
 import type { FeedbackType, StationCodes, UserDashboard } from './home-seed';
 import type { NotificationElement } from './notifications';
 import type { StoredFeedback } from './feedbacks';
+import type { LeadSeed } from './leads';
 
 export interface UserProfile {
   userid: string;
@@ -74,6 +75,7 @@ export interface SeedState {
   xptPoints: XptPoint[];
   /** Feedback already stored at the start: the demo onboardings. */
   onboardings: StoredFeedback[];
+  leads: LeadSeed;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;

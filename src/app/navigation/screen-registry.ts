@@ -41,6 +41,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StoreOnboardingTrackerPage: () => import('../../pages/store-onboarding-tracker/store-onboarding-tracker.page').then((m) => m.StoreOnboardingTrackerPage),
   PhotModalPage: () => import('../../pages/phot-modal/phot-modal.page').then((m) => m.PhotModalPage),
   ImagePreviewPage: () => import('../../pages/image-preview/image-preview.page').then((m) => m.ImagePreviewPage),
+  LeadsPage: () => import('../../pages/leads/leads.page').then((m) => m.LeadsPage),
+  LeadinfoPage: () => import('../../pages/leadinfo/leadinfo.page').then((m) => m.LeadinfoPage),
+  LeadRejectReasonsModalPage: () => import('../../pages/lead-reject-reasons-modal/lead-reject-reasons-modal.page').then((m) => m.LeadRejectReasonsModalPage),
 };
 
 export const SCREEN_NAMES = [
