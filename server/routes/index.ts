@@ -22,6 +22,8 @@ import { storePerformanceRoutes } from './store-performance';
 import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
+import { flagRoutes } from './flags';
+import { hubActionRoutes } from './hub-actions';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -47,4 +49,6 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(userRoleRoutes, options);
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
+  await app.register(flagRoutes, options);
+  await app.register(hubActionRoutes, options);
 };

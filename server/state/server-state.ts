@@ -7,6 +7,7 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { FollowUpBook, nameAndRole } from './follow-ups';
 import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -28,6 +29,7 @@ export class ServerState {
   readonly storeBook = new StoreBook();
   readonly positions = new PositionBook();
   readonly xptPoints = new XptBook();
+  readonly followUps = new FollowUpBook();
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
   private readonly sessions = new Map<string, string>();
@@ -57,6 +59,7 @@ export class ServerState {
     this.storeBook.reset(this.seed.stores);
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
+    this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
     this.feedbacks.reset();
     this.forcedAnswers = [];
   }

@@ -4,6 +4,7 @@ import type { StoredFile } from './files';
 import type { StoreSeed } from './stores';
 import type { FeedbackType, StationCodes, UserDashboard } from './home-seed';
 import type { NotificationElement } from './notifications';
+import type { FollowUpSeed } from './follow-ups';
 
 export interface UserProfile {
   userid: string;
@@ -71,6 +72,7 @@ export interface SeedState {
   stores: StoreSeed;
   positions: PositionSeed;
   xptPoints: XptPoint[];
+  followUps: FollowUpSeed;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;
