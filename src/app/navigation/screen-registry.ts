@@ -34,6 +34,10 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StoreModalPage: () => import('../../pages/store-modal/store-modal.page').then((m) => m.StoreModalPage),
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
+  ActionsListPage: () => import('../../pages/actions-list/actions-list.page').then((m) => m.ActionsListPage),
+  FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
+  FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
+  ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
 };
 
 export const SCREEN_NAMES = [
