@@ -247,4 +247,8 @@ test('an action for a store goes through the store list to a new hub, which post
   expect((await backend.requestsTo('/api/app/flags/count')).length).toBe(counts);
   const newHub = hubOnScreen(page);
   await expect.poll(() => groupRows(newHub)).toContain(`${shownDay(0)} | 1 / 1`);
+
+  // Its back arrow leads to the tab frame's Home tab.
+  await newHub.getByRole('button', { name: 'Back' }).click();
+  await expect(screen(page, 'TabsPage').locator('ion-tab-button[tab="store"]')).toHaveClass(/tab-selected/);
 });
