@@ -26,6 +26,8 @@ import { onboardingRoutes } from './onboarding';
 import { feedbackEditViewRoutes } from './feedback-edit-view';
 import { uploadRoutes } from './uploads';
 import { keywordRoutes } from './keywords';
+import { flagRoutes } from './flags';
+import { hubActionRoutes } from './hub-actions';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -55,4 +57,6 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(feedbackEditViewRoutes, options);
   await app.register(uploadRoutes, options);
   await app.register(keywordRoutes, options);
+  await app.register(flagRoutes, options);
+  await app.register(hubActionRoutes, options);
 };

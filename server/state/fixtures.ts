@@ -9,6 +9,7 @@ import { readPositions } from './positions';
 import { readXptPoints } from './xpt-points';
 import { readOnboardings } from './onboardings';
 import { readLeadSeed } from './leads';
+import { readHubActions, readHubFlags } from './follow-ups';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -38,5 +39,6 @@ export function loadSeed(dir: string): SeedState {
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
     onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
     leads: readFixture(dir, 'leads.json', readLeadSeed),
+    followUps: { flags: readFixture(dir, 'hub-flags.json', readHubFlags), actions: readFixture(dir, 'hub-actions.json', readHubActions) },
   };
 }

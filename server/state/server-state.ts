@@ -9,6 +9,7 @@ import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
 import { LeadBook } from './leads';
+import { FollowUpBook, nameAndRole } from './follow-ups';
 import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -30,6 +31,7 @@ export class ServerState {
   readonly storeBook = new StoreBook();
   readonly positions = new PositionBook();
   readonly xptPoints = new XptBook();
+  readonly followUps = new FollowUpBook();
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
   /** Files uploaded since the last reset, on disk. */
@@ -66,6 +68,7 @@ export class ServerState {
     this.feedbacks.reset(this.seed.onboardings);
     this.uploads.reset();
     this.leads.reset(this.seed.leads);
+    this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
     this.forcedAnswers = [];
   }
 

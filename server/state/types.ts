@@ -6,6 +6,7 @@ import type { FeedbackType, StationCodes, UserDashboard } from './home-seed';
 import type { NotificationElement } from './notifications';
 import type { StoredFeedback } from './feedbacks';
 import type { LeadSeed } from './leads';
+import type { FollowUpSeed } from './follow-ups';
 
 export interface UserProfile {
   userid: string;
@@ -76,6 +77,7 @@ export interface SeedState {
   /** Feedback already stored at the start: the demo onboardings. */
   onboardings: StoredFeedback[];
   leads: LeadSeed;
+  followUps: FollowUpSeed;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;

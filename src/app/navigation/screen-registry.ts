@@ -44,6 +44,10 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   LeadsPage: () => import('../../pages/leads/leads.page').then((m) => m.LeadsPage),
   LeadinfoPage: () => import('../../pages/leadinfo/leadinfo.page').then((m) => m.LeadinfoPage),
   LeadRejectReasonsModalPage: () => import('../../pages/lead-reject-reasons-modal/lead-reject-reasons-modal.page').then((m) => m.LeadRejectReasonsModalPage),
+  ActionsListPage: () => import('../../pages/actions-list/actions-list.page').then((m) => m.ActionsListPage),
+  FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
+  FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
+  ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
 };
 
 export const SCREEN_NAMES = [
