@@ -7,7 +7,8 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
-import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
+import { IdempotencyBook } from './idempotency';
+import type { AppVersion, ForcedAnswer, LostAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
 export class ServerState {
@@ -16,6 +17,8 @@ export class ServerState {
   forms: FormDefinition[] = [];
   /** Test mode only; emptied by every reset. */
   forcedAnswers: ForcedAnswer[] = [];
+  /** Test mode only; emptied by every reset. */
+  lostAnswers: LostAnswer[] = [];
   readonly oneTimeCodes = new OneTimeCodes();
   readonly notifications = new NotificationStore();
   dashboards = new Map<string, UserDashboard>();
@@ -30,6 +33,7 @@ export class ServerState {
   readonly xptPoints = new XptBook();
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
+  readonly idempotency = new IdempotencyBook();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -58,7 +62,9 @@ export class ServerState {
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
     this.feedbacks.reset();
+    this.idempotency.reset();
     this.forcedAnswers = [];
+    this.lostAnswers = [];
   }
 
   putUsers(users: StoredUser[]): void {
@@ -97,6 +103,10 @@ export class ServerState {
 
   forcedAnswer(method: string, path: string): ForcedAnswer | undefined {
     return this.forcedAnswers.find((answer) => answer.method === method && answer.path === path);
+  }
+
+  lostAnswer(method: string, path: string): LostAnswer | undefined {
+    return this.lostAnswers.find((answer) => answer.method === method && answer.path === path);
   }
 
   registerDevice(userid: string, deviceid: string): void {
