@@ -8,6 +8,7 @@ import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
 import { IdempotencyBook } from './idempotency';
+import { SignInGuard } from './sign-in-guard';
 import type { AppVersion, ForcedAnswer, LostAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -34,6 +35,7 @@ export class ServerState {
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
   readonly idempotency = new IdempotencyBook();
+  readonly signInGuard = new SignInGuard();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -63,6 +65,7 @@ export class ServerState {
     this.xptPoints.reset(this.seed.xptPoints);
     this.feedbacks.reset();
     this.idempotency.reset();
+    this.signInGuard.reset();
     this.forcedAnswers = [];
     this.lostAnswers = [];
   }
