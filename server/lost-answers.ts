@@ -12,7 +12,11 @@ export function loseAnswers(app: FastifyInstance, state: ServerState): void {
     if (lost.times !== undefined && --lost.times === 0) {
       state.lostAnswers = state.lostAnswers.filter((answer) => answer !== lost);
     }
-    request.raw.socket?.destroy();
+    // The answer starts and breaks off: a connection cut before any byte would be retried by the
+    // browser on its own, which hides the loss from the app.
+    const socket = request.raw.socket;
+    socket?.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"succ');
+    socket?.destroySoon?.();
     return payload;
   });
 }

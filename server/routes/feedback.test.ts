@@ -156,7 +156,7 @@ describe('feedback submissions', () => {
         headers: { ...headers, 'idempotency-key': 'lost-key-1', 'content-type': 'application/json' },
         body: JSON.stringify(APP_OWN),
       });
-    await expect(send()).rejects.toThrow();
+    await expect(send().then((answer) => answer.json())).rejects.toThrow();
     const again = await send();
     expect((await again.json()).success).toBe(true);
     const stored = (await app.inject({ method: 'GET', url: '/__test/feedbacks' })).json().payload;
