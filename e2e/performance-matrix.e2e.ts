@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend } from './helpers/backend';
+import { DEMO_PASSWORD, backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import { startSignedIn } from './helpers/sign-in';
 import { standAt } from './helpers/position';
@@ -73,6 +73,7 @@ test("a tap on the chain opens that user's performance with the downloaded pictu
   // Until that screen is built, its placeholder lists the parameters it was opened with.
   await expect(user).toContainText('userid, name, role, image');
   expect(await backend.requestsTo('/api/user/ctl01')).toHaveLength(1);
-  const downloads = await backend.requestsTo('/api/app/feedback/get/file?key=profile%2Fctl01-2026.png');
+  const { profile_image } = (await backend.signIn('ctl01', DEMO_PASSWORD)).user;
+  const downloads = await backend.requestsTo(`/api/app/feedback/get/file?key=${encodeURIComponent(String(profile_image))}`);
   expect(downloads).toHaveLength(1);
 });

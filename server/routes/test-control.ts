@@ -3,13 +3,13 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { RequestLog } from '../request-log';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord, readAppVersionPatch, readForcedAnswers, readForms, readUsers } from '../state/shapes';
+import { isRecord, readAppVersionPatch, readForcedAnswers, readForms, readLostAnswers, readUsers } from '../state/shapes';
 
 export interface TestControlOptions extends StateOptions {
   log: RequestLog;
 }
 
-const PATCH_KEYS = ['users', 'appVersion', 'forms', 'forcedAnswers'];
+const PATCH_KEYS = ['users', 'appVersion', 'forms', 'forcedAnswers', 'lostAnswers'];
 
 /** Checks the whole patch before changing anything, so a refused patch leaves the state as it was. */
 function mergeState(state: ServerState, body: unknown): void {
@@ -21,10 +21,12 @@ function mergeState(state: ServerState, body: unknown): void {
   // Both lists replace what the state holds.
   const forms = body.forms === undefined ? state.forms : readForms(body.forms);
   const forcedAnswers = body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
+  const lostAnswers = body.lostAnswers === undefined ? state.lostAnswers : readLostAnswers(body.lostAnswers);
   state.putUsers(users);
   state.appVersion = { ...state.appVersion, ...appVersion };
   state.forms = forms;
   state.forcedAnswers = forcedAnswers;
+  state.lostAnswers = lostAnswers;
 }
 
 /** Mounted under /__test, and only in test mode. */
@@ -39,6 +41,8 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
     return ok({});
   });
   app.get('/requests', async () => ok(log.list()));
+  // What the stand-in stored, so tests can tell a repeated request from a second copy.
+  app.get('/feedbacks', async () => ok(state.feedbacks.list().map(({ userid, body }) => ({ userid, body }))));
   // The demo code waiting for a number, so browser tests can type it.
   app.get<{ Querystring: { phone?: string } }>('/otp', async (request) => {
     const code = state.oneTimeCodes.pendingCode(String(request.query.phone ?? ''));

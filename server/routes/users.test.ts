@@ -21,7 +21,7 @@ it("answers any user's profile, picture key included, and nothing of the passwor
       email: 'ctl01@orv.example',
       passwordreset: false,
       role: 'CTL',
-      profile_image: 'profile/ctl01-2026.png',
+      profile_image: expect.stringMatching(/^profile\/[0-9a-f]{32}\.png$/),
     },
   });
 });

@@ -10,7 +10,9 @@ import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
 import { LeadBook } from './leads';
 import { FollowUpBook, nameAndRole } from './follow-ups';
-import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
+import { IdempotencyBook } from './idempotency';
+import { SignInGuard } from './sign-in-guard';
+import type { AppVersion, ForcedAnswer, LostAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
 export class ServerState {
@@ -19,6 +21,8 @@ export class ServerState {
   forms: FormDefinition[] = [];
   /** Test mode only; emptied by every reset. */
   forcedAnswers: ForcedAnswer[] = [];
+  /** Test mode only; emptied by every reset. */
+  lostAnswers: LostAnswer[] = [];
   readonly oneTimeCodes = new OneTimeCodes();
   readonly notifications = new NotificationStore();
   dashboards = new Map<string, UserDashboard>();
@@ -38,6 +42,8 @@ export class ServerState {
   readonly uploads = new UploadStore();
   /** The Nelo back end's leads. */
   readonly leads = new LeadBook();
+  readonly idempotency = new IdempotencyBook();
+  readonly signInGuard = new SignInGuard();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -69,7 +75,10 @@ export class ServerState {
     this.uploads.reset();
     this.leads.reset(this.seed.leads);
     this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
+    this.idempotency.reset();
+    this.signInGuard.reset();
     this.forcedAnswers = [];
+    this.lostAnswers = [];
   }
 
   putUsers(users: StoredUser[]): void {
@@ -108,6 +117,10 @@ export class ServerState {
 
   forcedAnswer(method: string, path: string): ForcedAnswer | undefined {
     return this.forcedAnswers.find((answer) => answer.method === method && answer.path === path);
+  }
+
+  lostAnswer(method: string, path: string): LostAnswer | undefined {
+    return this.lostAnswers.find((answer) => answer.method === method && answer.path === path);
   }
 
   registerDevice(userid: string, deviceid: string): void {

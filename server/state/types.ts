@@ -48,6 +48,14 @@ export interface FormDefinition {
 }
 
 /** Test mode only: a canned answer that replaces the route's own for every matching request. */
+/** A request whose route runs but whose answer never reaches the app. */
+export interface LostAnswer {
+  method: string;
+  path: string;
+  /** Loses only this many answers; every one while absent. */
+  times?: number;
+}
+
 export interface ForcedAnswer {
   method: string;
   /** The request path without its query, e.g. "/api/logout". */

@@ -65,6 +65,7 @@ export class MyApp implements AfterViewInit {
   private readonly alerts = inject(AlertController);
   private readonly backAction = inject(HardwareBackAction);
   private readonly migration = inject(LegacyLoginMigration);
+  private readonly resend = inject(OfflineResend);
   private readonly rootNav = viewChild.required(IonNav);
   private resolveNav: () => void = () => undefined;
   private readonly navAttached = new Promise<void>((resolve) => (this.resolveNav = resolve));
@@ -86,7 +87,7 @@ export class MyApp implements AfterViewInit {
       this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 25000 }).catch(() => undefined);
     }
     this.events.subscribe('deviceToken', () => this.onFreshSignIn());
-    inject(OfflineResend).start();
+    this.resend.start();
   }
 
   ngAfterViewInit(): void {
@@ -161,11 +162,14 @@ export class MyApp implements AfterViewInit {
       this.versionNumber.set('1.1');
     }
     this.backAction.install();
+    this.resend.resendIfConnected();
   }
 
   private async deferredStart(): Promise<void> {
     this.registerForPushNotification();
-    if (this.store.getStorageData(StringConstant.USER_LOGINDATA) === null) {
+    // Only a record with a token is a signed-in user: anything else would open the tab frame
+    // for requests the back end refuses.
+    if (!this.store.hasSignedInUser()) {
       await this.nav.setRoot('LoginPage');
       return;
     }
@@ -194,6 +198,7 @@ export class MyApp implements AfterViewInit {
 
   private onFreshSignIn(): void {
     this.requestRegistration();
+    this.resend.resendIfConnected();
   }
 
   registerDeviceToken(token: string): void {

@@ -119,6 +119,36 @@ describe('LoginPage', () => {
     expect(page.loginForm.getRawValue()).toEqual({ username: 'ade01', password: 'pw' });
   });
 
+  it.each<[string, unknown]>([
+    ['a payload without a token', { user: signInAnswer(false).payload.user }],
+    ['an empty token', { ...signInAnswer(false).payload, token: '' }],
+    ['a token that is no text', { ...signInAnswer(false).payload, token: 42 }],
+    ['a bare text as payload', 'welcome'],
+  ])('%s is a failed sign-in: nothing stored, "Unable to process", no event', (_case, payload) => {
+    loginAnswer = of({ success: true, payload });
+    const published = vi.fn();
+    events.subscribe('deviceToken', published);
+    type('ade01', 'pw');
+    page.loginUser();
+    expect(localStorage.length).toBe(0);
+    expect(dialog.presentAlert).toHaveBeenCalledWith('Unable to process, Please try after sometime');
+    expect([nav.setRoot.mock.calls.length, published.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a full store is a failed sign-in: "Unable to process", the screen stays, no event', () => {
+    loginAnswer = of(signInAnswer(false));
+    const published = vi.fn();
+    events.subscribe('deviceToken', published);
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    type('ade01', 'pw');
+    expect(() => page.loginUser()).not.toThrow();
+    full.mockRestore();
+    expect(dialog.presentAlert).toHaveBeenCalledWith('Unable to process, Please try after sometime');
+    expect([nav.setRoot.mock.calls.length, published.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('a failed sign-in empties both fields and shows its text titled', () => {
     loginAnswer = throwError(() => new RestError('Invalid credentials'));
     type('ade01', 'wrong');

@@ -95,12 +95,20 @@ export class LoginPage {
     });
   }
 
-  /** Stores the user before anything opens, then goes on; the phone look-up may still run after the event. */
+  /**
+   * Stores the user before anything opens, then goes on; the phone look-up may still run after the event.
+   * An answer without a usable token, or a store that refuses the write, is a failed sign-in.
+   */
   private signedIn(answer: Answer): void {
     const payload = answer?.payload;
     if (!payload) return;
+    const token = field(payload, 'token');
     const user = new User(payload);
-    this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user));
+    if (typeof token !== 'string' || token === '' || !this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))) {
+      this.loginForm.reset();
+      this.dialog.presentAlert(StringConstant.unableProcess);
+      return;
+    }
     if (user.passwordReset) this.makePasswordReset(String(field(field(payload, 'user'), 'userid') ?? ''));
     else void this.nav.setRoot('TabsPage', { fromLogin: true });
     this.events.publish('deviceToken');

@@ -26,6 +26,9 @@ interface NavView {
 export class NavProvider {
   private readonly modals = inject(ModalController);
   private readonly names = new WeakMap<object, string>();
+  /** Open modals, each with the promise of its opening, newest last. */
+  private readonly openModals = new Map<HTMLIonModalElement, Promise<unknown>>();
+  private readonly closing = new WeakSet<HTMLIonModalElement>();
   private root: IonNav | undefined;
 
   attachRoot(nav: IonNav): void {
@@ -57,11 +60,33 @@ export class NavProvider {
       cssClass,
     });
     modal.setAttribute('data-screen', name);
-    await modal.present();
+    const presented = modal.present();
+    this.openModals.set(modal, presented.catch(() => undefined));
+    await presented;
     this.showSegment(name);
     const { data } = await modal.onDidDismiss<T>();
+    this.openModals.delete(modal);
     await this.afterChange(this.rootNav());
     return data;
+  }
+
+  /**
+   * Closes the modal that holds `from` (the newest open modal without it) with `data`. A close
+   * asked for while the modal still opens waits for it to open: closing earlier throws "overlay
+   * does not exist" and leaves it open for good. A second close of one modal does nothing.
+   */
+  async closeModal(data?: unknown, from?: Element, role?: string): Promise<boolean> {
+    const held = from?.closest('ion-modal') ?? [...this.openModals.keys()].at(-1);
+    const modal = held as HTMLIonModalElement | undefined;
+    if (!modal || this.closing.has(modal)) return false;
+    this.closing.add(modal);
+    await this.openModals.get(modal);
+    return modal.dismiss(data, role).catch(() => false);
+  }
+
+  /** Every open modal closed, newest first: nothing stays over the sign-in screen after a forced sign-out. */
+  async closeAllModals(): Promise<void> {
+    for (const modal of [...this.openModals.keys()].reverse()) await this.closeModal(undefined, modal);
   }
 
   /** Registered name of the screen on top of the given stack (the root stack by default). */
