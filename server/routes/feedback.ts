@@ -51,7 +51,7 @@ export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { st
     '/app/myfeedback/edit',
     once('app/myfeedback/edit', (request, userid) => {
       const onboarding = isOnboarding(request.body);
-      const body = onboarding ? readEditedOnboarding(request.body) : readEditedFeedback(request.body);
+      const body = isOnboarding(request.body) ? readEditedOnboarding(request.body) : readEditedFeedback(request.body);
       const stored = state.feedbacks.ofUser(body._id, userid);
       if (!stored || isOnboarding(stored.body) !== onboarding) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
       state.feedbacks.update(stored, body);

@@ -42,7 +42,7 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
   });
   app.get('/requests', async () => ok(log.list()));
   // What the stand-in stored, so tests can tell a repeated request from a second copy.
-  app.get('/feedbacks', async () => ok(state.feedbacks.list().map(({ userid, body }) => ({ userid, body }))));
+  app.get('/feedbacks', async () => ok(state.feedbacks.received().map(({ userid, body }) => ({ userid, body }))));
   // The demo code waiting for a number, so browser tests can type it.
   app.get<{ Querystring: { phone?: string } }>('/otp', async (request) => {
     const code = state.oneTimeCodes.pendingCode(String(request.query.phone ?? ''));

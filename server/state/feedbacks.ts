@@ -21,9 +21,11 @@ export interface ChangeLogEntry {
 /** The feedback received since the last reset, in order of arrival. */
 export class FeedbackBook {
   private entries: StoredFeedback[] = [];
+  private seeded = 0;
 
   reset(seed: StoredFeedback[] = []): void {
     this.entries = structuredClone(seed);
+    this.seeded = seed.length;
   }
 
   add(userid: string, body: Record<string, unknown>, now = new Date()): StoredFeedback {
@@ -52,5 +54,10 @@ export class FeedbackBook {
 
   list(): StoredFeedback[] {
     return this.entries;
+  }
+
+  /** What arrived since the last reset, without the demo entries it started with. */
+  received(): StoredFeedback[] {
+    return this.entries.slice(this.seeded);
   }
 }
