@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
 import { screenEntry } from '../../app/navigation/screen-registry';
+import { Overlays } from '../overlays/overlays';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -10,6 +9,9 @@ export type NavParamsRecord = Record<string, unknown>;
 export interface ScreenProps {
   params: NavParamsRecord;
 }
+
+/** A navigation stack: the root one's element, or a tab's stack. */
+export type IonNav = Pick<HTMLIonNavElement, 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getActive' | 'getPrevious'>;
 
 interface NavView {
   params?: ScreenProps;
@@ -24,12 +26,15 @@ interface NavView {
  */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly names = new WeakMap<object, string>();
   private root: IonNav | undefined;
+  private rootDelegate: Promise<unknown> = Promise.resolve();
 
-  attachRoot(nav: IonNav): void {
+  /** The root stack's element; it gets its screen builder before its first screen (in its own chunk). */
+  attachRoot(nav: HTMLIonNavElement): void {
     this.root = nav;
+    this.rootDelegate = this.overlays.stackDelegate().then((delegate) => (nav.delegate = delegate));
   }
 
   async setRoot(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
@@ -51,7 +56,7 @@ export class NavProvider {
 
   /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
   async openModal<T = unknown>(name: string, params: NavParamsRecord = {}, cssClass?: string): Promise<T | undefined> {
-    const modal = await this.modals.create({
+    const modal = await (await this.overlays.get('modal')).create({
       component: await this.component(name),
       componentProps: this.record(name, params),
       cssClass,
@@ -86,8 +91,9 @@ export class NavProvider {
     return this.root;
   }
 
-  private component(name: string) {
-    return screenEntry(name).load();
+  private async component(name: string) {
+    const [component] = await Promise.all([screenEntry(name).load(), this.rootDelegate]);
+    return component;
   }
 
   private record(name: string, params: NavParamsRecord): ScreenProps {
