@@ -1,4 +1,11 @@
-import { DOCUMENT, EnvironmentProviders, InjectionToken, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  InjectionToken,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 export type FrameworkConfig = IonicConfig & { useSetInputAPI?: boolean };

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { failureText } from '../../app/failure-text';
+import { prefetchScreens } from '../../app/navigation/prefetch';
 import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { User } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -51,6 +52,8 @@ export class LoginPage {
     addIcons({ personOutline, lockClosedOutline });
     // Nothing switches the edge swipe on again for the rest of the run.
     inject(MenuSwipe).off();
+    // The screens a sign-in opens, fetched while the user types.
+    afterNextRender(() => prefetchScreens(['TabsPage', 'HomePage']));
   }
 
   ionViewWillEnter(): void {

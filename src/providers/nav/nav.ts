@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
+import { whenIdle } from '../../app/navigation/prefetch';
 import { screenEntry } from '../../app/navigation/screen-registry';
 import { Overlays } from '../overlays/overlays';
 
@@ -30,6 +31,7 @@ export class NavProvider {
   private readonly names = new WeakMap<object, string>();
   private root: IonNav | undefined;
   private rootDelegate: Promise<unknown> = Promise.resolve();
+  private overlaysFetched = false;
 
   /** The root stack's element; it gets its screen builder before its first screen (in its own chunk). */
   attachRoot(nav: HTMLIonNavElement): void {
@@ -40,6 +42,11 @@ export class NavProvider {
   async setRoot(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
     await nav.setRoot(await this.component(name), this.record(name, params), opts);
     await this.afterChange(nav);
+    if (nav === this.root && !this.overlaysFetched) {
+      // After the first screen is shown, so an overlay opened later waits for no download.
+      this.overlaysFetched = true;
+      whenIdle(() => this.overlays.prefetch());
+    }
   }
 
   async push(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {

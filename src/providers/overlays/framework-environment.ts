@@ -4,8 +4,15 @@ import type { FrameworkDelegate } from '@ionic/core/components';
 import type { FrameworkConfig } from '../../app/ionic-providers';
 
 /** The injector screens and modals are built in: the framework's view delegate and its settings. */
-export function frameworkEnvironment(parent: EnvironmentInjector, config: FrameworkConfig): EnvironmentInjector {
-  return createEnvironmentInjector([AngularDelegate, { provide: ConfigToken, useValue: config }], parent, 'framework');
+export function frameworkEnvironment(
+  parent: EnvironmentInjector,
+  config: FrameworkConfig,
+): EnvironmentInjector {
+  return createEnvironmentInjector(
+    [AngularDelegate, { provide: ConfigToken, useValue: config }],
+    parent,
+    'framework',
+  );
 }
 
 /** The delegate a navigation stack builds its screens with. */

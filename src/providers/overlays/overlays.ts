@@ -37,7 +37,8 @@ export class Overlays {
 
   /** What creates overlays of a kind, for callers that only create them. */
   creator<K extends OverlayKind>(kind: K): Pick<Controllers[K], 'create'> {
-    const create = (options: never) => this.get(kind).then((controller) => (controller.create as (o: never) => Promise<unknown>)(options));
+    const create = (options: never) =>
+      this.get(kind).then((controller) => (controller.create as (o: never) => Promise<unknown>)(options));
     return { create } as unknown as Pick<Controllers[K], 'create'>;
   }
 
@@ -49,17 +50,23 @@ export class Overlays {
 
   /** Fetches every overlay's code without showing anything. */
   prefetch(): void {
-    for (const kind of ['alert', 'loading', 'modal', 'toast'] as const) void this.get(kind).catch(() => this.loaded.delete(kind));
+    for (const kind of ['alert', 'loading', 'modal', 'toast'] as const)
+      void this.get(kind).catch(() => this.loaded.delete(kind));
   }
 
   /** The delegate the root stack builds its screens with. */
   async stackDelegate(): Promise<FrameworkDelegate> {
-    const [environment, { stackDelegate }] = await Promise.all([this.frameworkEnvironment(), import('./framework-environment')]);
+    const [environment, { stackDelegate }] = await Promise.all([
+      this.frameworkEnvironment(),
+      import('./framework-environment'),
+    ]);
     return stackDelegate(environment);
   }
 
   private frameworkEnvironment(): Promise<EnvironmentInjector> {
-    this.environment ??= import('./framework-environment').then((m) => m.frameworkEnvironment(this.root, this.config));
+    this.environment ??= import('./framework-environment').then((m) =>
+      m.frameworkEnvironment(this.root, this.config),
+    );
     return this.environment;
   }
 
