@@ -2,8 +2,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { RequestLog } from '../request-log';
+import { MAX_GENERATED_STORES, generatedStores } from '../state/generated-stores';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord, readAppVersionPatch, readForcedAnswers, readForms, readUsers } from '../state/shapes';
+import {
+  isNonEmptyString,
+  isRecord,
+  readAppVersionPatch,
+  readForcedAnswers,
+  readForms,
+  readUsers,
+} from '../state/shapes';
 
 export interface TestControlOptions extends StateOptions {
   log: RequestLog;
@@ -20,7 +28,8 @@ function mergeState(state: ServerState, body: unknown): void {
   const appVersion = body.appVersion === undefined ? {} : readAppVersionPatch(body.appVersion);
   // Both lists replace what the state holds.
   const forms = body.forms === undefined ? state.forms : readForms(body.forms);
-  const forcedAnswers = body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
+  const forcedAnswers =
+    body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
   state.putUsers(users);
   state.appVersion = { ...state.appVersion, ...appVersion };
   state.forms = forms;
@@ -39,6 +48,21 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
     return ok({});
   });
   app.get('/requests', async () => ok(log.list()));
+  // Load tests: a station with as many made-up stores as asked for, in place of its own.
+  app.post('/stores/generate', async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const { stationcode, count } = body;
+    if (
+      !isNonEmptyString(stationcode) ||
+      !Number.isInteger(count) ||
+      (count as number) < 0 ||
+      (count as number) > MAX_GENERATED_STORES
+    ) {
+      throw ApiError.badRequest(`stores: needs a stationcode and a count from 0 to ${MAX_GENERATED_STORES}`);
+    }
+    state.storeBook.replaceStation(stationcode, generatedStores(stationcode, count as number));
+    return ok({});
+  });
   // The demo code waiting for a number, so browser tests can type it.
   app.get<{ Querystring: { phone?: string } }>('/otp', async (request) => {
     const code = state.oneTimeCodes.pendingCode(String(request.query.phone ?? ''));

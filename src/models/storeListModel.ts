@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { asRecord, readTime } from './wire';
+import { asRecord, localDayStart } from './wire';
 
 const STALE_AFTER_DAYS = 28;
 
@@ -16,8 +16,8 @@ function staleThreshold(): number {
 
 /** Calendar days in local time, so the time of day and the zone of the wire text play no part. */
 function isStale(time: unknown, thresholdDay: number): boolean {
-  const lastDay = readTime(time)?.startOf('day');
-  return lastDay !== undefined && lastDay.valueOf() <= thresholdDay;
+  const lastDay = localDayStart(time);
+  return lastDay !== null && lastDay <= thresholdDay;
 }
 
 /** One row of a store (or XPT) list, with every field of the row plus the staleness mark. */
