@@ -63,8 +63,9 @@ export class NavProvider {
 
   /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
   async openModal<T = unknown>(name: string, params: NavParamsRecord = {}, cssClass?: string): Promise<T | undefined> {
-    const modal = await (await this.overlays.get('modal')).create({
-      component: await this.component(name),
+    const [modals, component] = await Promise.all([this.overlays.get('modal'), this.component(name)]);
+    const modal = await modals.create({
+      component,
       componentProps: this.record(name, params),
       cssClass,
     });

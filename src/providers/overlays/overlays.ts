@@ -29,7 +29,11 @@ export class Overlays {
   get<K extends OverlayKind>(kind: K): Promise<Controllers[K]> {
     let controller = this.loaded.get(kind);
     if (!controller) {
-      controller = this.load(kind);
+      // A failed fetch (no network) is tried again on the next use.
+      controller = this.load(kind).catch((failure: unknown) => {
+        this.loaded.delete(kind);
+        throw failure;
+      });
       this.loaded.set(kind, controller);
     }
     return controller as Promise<Controllers[K]>;
@@ -51,7 +55,7 @@ export class Overlays {
   /** Fetches every overlay's code without showing anything. */
   prefetch(): void {
     for (const kind of ['alert', 'loading', 'modal', 'toast'] as const)
-      void this.get(kind).catch(() => this.loaded.delete(kind));
+      void this.get(kind).catch(() => undefined);
   }
 
   /** The delegate the root stack builds its screens with. */
@@ -64,8 +68,12 @@ export class Overlays {
   }
 
   private frameworkEnvironment(): Promise<EnvironmentInjector> {
-    this.environment ??= import('./framework-environment').then((m) =>
-      m.frameworkEnvironment(this.root, this.config),
+    this.environment ??= import('./framework-environment').then(
+      (m) => m.frameworkEnvironment(this.root, this.config),
+      (failure: unknown) => {
+        this.environment = undefined;
+        throw failure;
+      },
     );
     return this.environment;
   }
