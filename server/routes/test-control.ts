@@ -2,8 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { RequestLog } from '../request-log';
+import { MAX_GENERATED_STORES, generatedStores } from '../state/generated-stores';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord, readAppVersionPatch, readForcedAnswers, readForms, readLostAnswers, readUsers } from '../state/shapes';
+import { isNonEmptyString, isRecord, readAppVersionPatch, readForcedAnswers, readForms, readLostAnswers, readUsers } from '../state/shapes';
 
 export interface TestControlOptions extends StateOptions {
   log: RequestLog;
@@ -43,6 +44,21 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
   app.get('/requests', async () => ok(log.list()));
   // What the stand-in stored, so tests can tell a repeated request from a second copy.
   app.get('/feedbacks', async () => ok(state.feedbacks.received().map(({ userid, body }) => ({ userid, body }))));
+  // Load tests: a station with as many made-up stores as asked for, in place of its own.
+  app.post('/stores/generate', async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const { stationcode, count } = body;
+    if (
+      !isNonEmptyString(stationcode) ||
+      !Number.isInteger(count) ||
+      (count as number) < 0 ||
+      (count as number) > MAX_GENERATED_STORES
+    ) {
+      throw ApiError.badRequest(`stores: needs a stationcode and a count from 0 to ${MAX_GENERATED_STORES}`);
+    }
+    state.storeBook.replaceStation(stationcode, generatedStores(stationcode, count as number));
+    return ok({});
+  });
   // The demo code waiting for a number, so browser tests can type it.
   app.get<{ Querystring: { phone?: string } }>('/otp', async (request) => {
     const code = state.oneTimeCodes.pendingCode(String(request.query.phone ?? ''));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { Observable, of, throwError } from 'rxjs';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
@@ -30,7 +30,6 @@ describe('LoginPage', () => {
   let post: { login: ReturnType<typeof vi.fn>; phoneGet: ReturnType<typeof vi.fn> };
   let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
   let dialog: Record<'presentLoading' | 'dismissLoading' | 'presentAlert', ReturnType<typeof vi.fn>>;
-  let menu: { swipeGesture: ReturnType<typeof vi.fn> };
   let events: EventBus;
   let store: HandelinglocalStroageProvider;
   let page: LoginPage;
@@ -40,13 +39,11 @@ describe('LoginPage', () => {
     post = { login: vi.fn(() => loginAnswer), phoneGet: vi.fn(() => phoneAnswer) };
     nav = { setRoot: vi.fn(() => Promise.resolve()), push: vi.fn(() => Promise.resolve()) };
     dialog = { presentLoading: vi.fn(), dismissLoading: vi.fn(), presentAlert: vi.fn() };
-    menu = { swipeGesture: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpPostProvider, useValue: post },
         { provide: NavProvider, useValue: nav },
         { provide: DialogProvider, useValue: dialog },
-        { provide: MenuController, useValue: menu },
       ],
     });
     TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
@@ -58,7 +55,7 @@ describe('LoginPage', () => {
   const type = (username: string, password: string) => page.loginForm.setValue({ username, password });
 
   it('switches the side menu edge swipe off when created', () => {
-    expect(menu.swipeGesture).toHaveBeenCalledWith(false, 'main-menu');
+    expect(TestBed.inject(MenuSwipe).enabled()).toBe(false);
   });
 
   it.each([

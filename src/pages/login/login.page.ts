@@ -1,13 +1,14 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { failureText } from '../../app/failure-text';
+import { prefetchScreens } from '../../app/navigation/prefetch';
+import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { User } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
@@ -50,7 +51,9 @@ export class LoginPage {
   constructor() {
     addIcons({ personOutline, lockClosedOutline });
     // Nothing switches the edge swipe on again for the rest of the run.
-    void inject(MenuController).swipeGesture(false, StringConstant.mainMenu);
+    inject(MenuSwipe).off();
+    // The screens a sign-in opens, fetched while the user types.
+    afterNextRender(() => prefetchScreens(['TabsPage', 'HomePage']));
   }
 
   ionViewWillEnter(): void {
