@@ -5,8 +5,10 @@ import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
 import { FORM_NOT_FOUND } from './feedback-model';
 import { readEditedFeedback, readNewFeedback } from './feedback-shape';
+import { withinEditWindow } from '../state/feedbacks';
 
 export const FEEDBACK_NOT_FOUND = 'Feedback not found';
+export const EDIT_WINDOW_CLOSED = 'This feedback can no longer be edited: edits close at the end of the day it was submitted.';
 
 /** Feedback submissions: a new one is kept; an edit changes one of the user's own. */
 export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
@@ -22,6 +24,7 @@ export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { st
     const body = readEditedFeedback(request.body);
     const stored = state.feedbacks.ofUser(body._id, sessionOf(request).userid);
     if (!stored) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
+    if (!withinEditWindow(stored.createddate)) throw new ApiError(403, 'EDIT_WINDOW_CLOSED', EDIT_WINDOW_CLOSED);
     state.feedbacks.update(stored, body);
     return ok({ _id: stored._id });
   });

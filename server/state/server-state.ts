@@ -7,6 +7,7 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { demoFeedbacks } from './demo-feedbacks';
 import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -57,7 +58,7 @@ export class ServerState {
     this.storeBook.reset(this.seed.stores);
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
-    this.feedbacks.reset();
+    this.feedbacks.reset(demoFeedbacks(this));
     this.forcedAnswers = [];
   }
 
