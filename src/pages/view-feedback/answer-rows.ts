@@ -29,17 +29,21 @@ function chosen(element: unknown): ChosenOption {
 }
 
 /**
- * The answered entries of the flat answer list. A heading stands above an entry whose category
- * differs from the one of the entry just before it in the stored list, shown or not.
+ * The answered entries of the flat answer list. A heading stands above a shown entry whose
+ * category differs from that of the entry shown before it: compared with the stored list's
+ * previous entry instead, a category whose first question went unanswered would lose its heading
+ * and its answers would read as the category above.
  */
 export function answerRows(answers: unknown): AnswerRow[] {
   const entries = asList(answers).map(asRecord);
   const rows: AnswerRow[] = [];
+  let shownCategory: string | undefined;
   entries.forEach((entry, index) => {
     const answer = asList(entry['answer']);
     if (answer.length === 0) return;
     const name = categoryName(entry);
-    const headed = name !== '' && (index === 0 || name !== categoryName(entries[index - 1]));
+    const headed = name !== '' && name !== shownCategory;
+    shownCategory = name;
     const row: AnswerRow = {
       ...(headed ? { heading: name } : {}),
       number: index + 1,
