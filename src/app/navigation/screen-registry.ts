@@ -37,6 +37,8 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   ListPage: () => import('../../pages/list/list.page').then((m) => m.ListPage),
   FilterFormPage: () => import('../../pages/filter-form/filter-form.page').then((m) => m.FilterFormPage),
   ViewFeedbackPage: () => import('../../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),
+  PhotModalPage: () => import('../../pages/phot-modal/phot-modal.page').then((m) => m.PhotModalPage),
+  ImagePreviewPage: () => import('../../pages/image-preview/image-preview.page').then((m) => m.ImagePreviewPage),
 };
 
 export const SCREEN_NAMES = [

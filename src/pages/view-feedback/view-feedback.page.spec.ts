@@ -146,14 +146,14 @@ describe('ViewFeedbackPage', () => {
     expect(byKey['clip'].type).toBe('video');
     expect(byKey['report'].type).toBe('application/pdf');
     expect(byKey['letter']).toEqual({ key: 'letter' });
-    expect(String(Object.values(byKey['report'].src as object)[0])).toBe('data:application/pdf;base64, JVBERg==');
+    expect(byKey['report'].address).toBe('data:application/pdf;base64, JVBERg==');
   });
 
   it('opens the attachments only when there are some, and an attachment in the preview without removal', () => {
     open();
     view.showAttachmentsAcordion();
     expect(view.isAttachments()).toBe(false);
-    view.imagePreview({ key: 'k', src: 'data:', type: 'image' });
-    expect(fakes.nav.push).toHaveBeenCalledWith('ImagePreviewPage', { image: { src: 'data:', key: 'k', type: 'image', isBase64: true } });
+    view.imagePreview({ key: 'k', src: {}, address: 'data:image/png;base64, AA==', type: 'image' });
+    expect(fakes.nav.push).toHaveBeenCalledWith('ImagePreviewPage', { image: { src: 'data:image/png;base64, AA==', key: 'k', type: 'image', isBase64: true } });
   });
 });

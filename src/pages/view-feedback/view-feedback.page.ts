@@ -186,7 +186,7 @@ export class ViewFeedbackPage implements OnInit {
   /** The preview offers download and no removal. */
   imagePreview(entry: AttachmentEntry): void {
     void this.nav.push(StringConstant.imagePreview, {
-      [StringConstant.image]: { src: entry.src, key: entry.key, type: entry.type, isBase64: true },
+      [StringConstant.image]: { src: entry.address, key: entry.key, type: entry.type, isBase64: true },
     });
   }
 
@@ -208,8 +208,9 @@ export class ViewFeedbackPage implements OnInit {
           next: (blob) =>
             void attachmentAddress(blob, kind)
               .then(({ address, type }) => {
-                const src = address === undefined ? undefined : this.sanitizer.bypassSecurityTrustUrl(address);
-                this.imageLinks.update((links) => [...links, { key, ...(src ? { src } : {}), ...(type ? { type } : {}) }]);
+                // Trusted only because the address is a fixed prefix and checked Base64.
+                const shown = address === undefined ? {} : { src: this.sanitizer.bypassSecurityTrustUrl(address), address };
+                this.imageLinks.update((links) => [...links, { key, ...shown, ...(type ? { type } : {}) }]);
               })
               .catch(() => undefined),
           error: () => undefined,
