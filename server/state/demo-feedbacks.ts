@@ -11,6 +11,8 @@ const PER_DAY = 2;
 /** Form types by turn; every owner visits stores most often. */
 const TYPE_TURNS = ['Store', 'Store', 'Store', 'SP Node', 'XPT', 'Temporary', 'KVTL Node'];
 const DEMO_IMAGE = 'profile/ctl01-2026.png';
+const DEMO_REPORT = 'feedback/visit-report.pdf';
+const DEMO_DOCX = 'feedback/stock-list.docx';
 const MINUTE = 60_000;
 
 /** A fixed 24-digit hex id, so tests and links can name a demo feedback. */
@@ -136,7 +138,7 @@ export function demoFeedbacks(state: ServerState, now = new Date()): StoredFeedb
           answers: filledAnswers(form, turn),
           images: index % 5 === 0 ? [DEMO_IMAGE] : [],
           videos: [],
-          files: [],
+          files: [...(index % 10 === 0 ? [DEMO_REPORT] : []), ...(index % 20 === 0 ? [DEMO_DOCX] : [])],
         };
         entries.push({
           _id: demoFeedbackId(index),
