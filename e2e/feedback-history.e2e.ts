@@ -89,6 +89,14 @@ test('a superior sees the team, and the paging control moves pages and sizes', a
   await settleLoading(page);
   expect((await historyRequests()).at(-1)).toMatchObject({ paginated: { pageSize: 40, pageNumber: 4 } });
   await expect(list.locator('app-pagination .page.current')).toHaveText('4');
+
+  // Back from a feedback the filter is the default again, asked for at the last page and size.
+  await list.locator('.group-row').first().click();
+  await list.locator('.entry-row').first().click();
+  await expect(screen(page, 'ViewFeedbackPage')).toBeVisible();
+  await screen(page, 'ViewFeedbackPage').locator('ion-back-button').click();
+  await expect(list.locator('.owner-label')).toHaveText('My Forms');
+  await expect.poll(async () => (await historyRequests()).at(-1)).toEqual({ ...FIRST_PAGE, paginated: { pageSize: 40, pageNumber: 4 } });
 });
 
 test('a feedback opens with its answers and attachments, and a picture opens in the preview for download', async ({ page }) => {
