@@ -108,7 +108,7 @@ describe('feedback history', () => {
     });
     const edit = (await get(`app/myfeedback/edit/view/${TODAY}`)).json().payload;
     expect(Object.keys(edit).sort()).toEqual(
-      ['_id', 'actions', 'answers', 'createddate', 'files', 'formname', 'ifKeywordMatchFlag', 'images', 'notes', 'otherFlagInitial', 'storeid', 'videos'],
+      ['_id', 'actions', 'answers', 'createddate', 'feedbacktype', 'files', 'formname', 'ifKeywordMatchFlag', 'images', 'notes', 'otherFlagInitial', 'storeid', 'storename', 'videos'],
     );
     expect(edit.answers.flatMap((category: { questions: unknown[] }) => category.questions)).toHaveLength(stored.answers.length);
   });

@@ -183,26 +183,7 @@ function storedFeedback(entry: StoredFeedback): Body {
   };
 }
 
-/** The stored answer set the form is rebuilt from in edit mode. */
-function editView(state: ServerState, entry: StoredFeedback): Body {
-  const { body } = entry;
-  return {
-    _id: entry._id,
-    storeid: text(body.storeid),
-    createddate: entry.createddate,
-    formname: state.form(text(body.id))?.formname ?? '',
-    actions: body.actions ?? [],
-    notes: text(body.notes),
-    answers: body.answers ?? [],
-    images: body.images ?? [],
-    videos: body.videos ?? [],
-    files: body.files ?? [],
-    ifKeywordMatchFlag: body.ifKeywordMatchFlag === true,
-    otherFlagInitial: body.otherFlagInitial === true,
-  };
-}
-
-/** The feedback history of the signed-in user and their team, one feedback, and its edit view. */
+/** The feedback history of the signed-in user and their team, and one feedback of it. */
 export const feedbackHistoryRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.post('/app/my/feedback/grouped', async (request) =>
     ok(historyPage(state, sessionOf(request).userid, readHistoryQuery(request.body))),
@@ -210,9 +191,5 @@ export const feedbackHistoryRoutes: FastifyPluginAsync<StateOptions> = async (ap
 
   app.get<{ Params: { id: string } }>('/app/myfeedback/:id', async (request) =>
     ok(storedFeedback(visibleFeedback(state, request.params.id, sessionOf(request).userid))),
-  );
-
-  app.get<{ Params: { id: string } }>('/app/myfeedback/edit/view/:id', async (request) =>
-    ok(editView(state, visibleFeedback(state, request.params.id, sessionOf(request).userid))),
   );
 };

@@ -30,6 +30,15 @@ export interface StoredFeedback {
   /** How far the visit was from the station, the store and the XPT point, as shown. */
   distanceFrom?: Record<string, string>;
   body: Record<string, unknown>;
+  /** One entry per edit, oldest first. */
+  log?: ChangeLogEntry[];
+}
+
+/** What an edit left: its time, notes and each question's answer as text. */
+export interface ChangeLogEntry {
+  edited_at: string;
+  feedback_notes: string;
+  feedback_status: { question: string; answer: string }[];
 }
 
 /** The feedback received since the last reset, in order of arrival. */
@@ -61,6 +70,11 @@ export class FeedbackBook {
 
   byId(id: string): StoredFeedback | undefined {
     return this.entries.find((entry) => entry._id === id);
+  }
+
+  /** The user's own feedback of the given types, in order of arrival. */
+  ofTypes(userid: string, types: readonly string[]): StoredFeedback[] {
+    return this.entries.filter((entry) => entry.userid === userid && types.includes(entry.body['feedbacktype'] as string));
   }
 
   list(): StoredFeedback[] {
