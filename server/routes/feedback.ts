@@ -5,6 +5,7 @@ import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
 import { FORM_NOT_FOUND } from './feedback-model';
 import { readEditedFeedback, readNewFeedback } from './feedback-shape';
+import { withinEditWindow } from '../state/feedbacks';
 import { readEditedOnboarding, readNewOnboarding } from './onboarding-shape';
 import { changeLogEntry } from '../state/onboardings';
 import { isRecord } from '../state/shapes';
@@ -19,6 +20,7 @@ function idempotencyKey(request: FastifyRequest): string | undefined {
   if (typeof key !== 'string' || !KEY_SHAPE.test(key)) throw ApiError.badRequest('Idempotency-Key: must be 8 to 128 letters, digits, - or _');
   return key;
 }
+export const EDIT_WINDOW_CLOSED = 'This feedback can no longer be edited: edits close at the end of the day it was submitted.';
 
 const isOnboarding = (body: unknown): body is Record<string, unknown> =>
   isRecord(body) && body['feedbacktype'] === 'Onboarding';
@@ -54,6 +56,8 @@ export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { st
       const body = isOnboarding(request.body) ? readEditedOnboarding(request.body) : readEditedFeedback(request.body);
       const stored = state.feedbacks.ofUser(body._id, userid);
       if (!stored || isOnboarding(stored.body) !== onboarding) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
+      // Onboarding entries stay editable; a feedback only until the end of its day.
+      if (!onboarding && !withinEditWindow(stored.createddate)) throw new ApiError(403, 'EDIT_WINDOW_CLOSED', EDIT_WINDOW_CLOSED);
       state.feedbacks.update(stored, body);
       stored.log = [...(stored.log ?? []), changeLogEntry(stored.body)];
       return ok({ _id: stored._id });

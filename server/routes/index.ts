@@ -22,6 +22,7 @@ import { storePerformanceRoutes } from './store-performance';
 import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
+import { feedbackHistoryRoutes } from './feedback-history';
 import { onboardingRoutes } from './onboarding';
 import { feedbackEditViewRoutes } from './feedback-edit-view';
 import { uploadRoutes } from './uploads';
@@ -53,6 +54,7 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(userRoleRoutes, options);
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
+  await app.register(feedbackHistoryRoutes, options);
   await app.register(onboardingRoutes, options);
   await app.register(feedbackEditViewRoutes, options);
   await app.register(uploadRoutes, options);

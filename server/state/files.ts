@@ -15,9 +15,14 @@ export interface StoredFile {
 }
 
 // A plain file name inside the fixture folder: no separators, no dot segments.
-const FILE_NAME = /^[a-z0-9][a-z0-9-]*\.(?:png|jpe?g)$/;
-const MEDIA_TYPES = ['image/png', 'image/jpeg'];
-const ENDINGS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg' };
+const FILE_NAME = /^[a-z0-9][a-z0-9-]*\.(?:png|jpe?g|pdf|docx)$/;
+const MEDIA_TYPES = ['image/png', 'image/jpeg', 'application/pdf', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'];
+const ENDINGS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'application/pdf': 'pdf',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+};
 
 function refuse(where: string, problem: string): never {
   throw ApiError.badRequest(`${where}: ${problem}`);
@@ -40,7 +45,7 @@ export function readFiles(value: unknown, dir: string): { files: Map<string, Sto
   value.forEach((entry, index) => {
     const where = `files[${index}]`;
     if (!isRecord(entry) || !isNonEmptyString(entry.key)) refuse(where, 'needs a key');
-    if (typeof entry.file !== 'string' || !FILE_NAME.test(entry.file)) refuse(where, 'file must be a plain image file name');
+    if (typeof entry.file !== 'string' || !FILE_NAME.test(entry.file)) refuse(where, 'file must be a plain file name');
     if (!MEDIA_TYPES.includes(entry.type as string)) refuse(where, `type must be one of ${MEDIA_TYPES.join(', ')}`);
     if (issued.has(entry.key)) refuse(where, 'keys must be unique');
     const key = issueFileKey(entry.key.split('/')[0], entry.type as string);

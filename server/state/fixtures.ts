@@ -43,6 +43,7 @@ export function loadSeed(dir: string): SeedState {
     catalogues: readFixture(dir, 'form-catalogue.json', readCatalogues),
     stationCodes: readFixture(dir, 'station-codes.json', readStationCodes),
     files,
+    fileKeys: issued,
     stores: readStoreSeed((file, read) => readFixture(dir, file, read)),
     positions: readFixture(dir, 'positions.json', readPositions),
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),

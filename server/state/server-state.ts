@@ -8,6 +8,7 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { demoFeedbacks } from './demo-feedbacks';
 import { LeadBook } from './leads';
 import { FollowUpBook, nameAndRole } from './follow-ups';
 import { IdempotencyBook } from './idempotency';
@@ -71,7 +72,7 @@ export class ServerState {
     this.storeBook.reset(this.seed.stores);
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
-    this.feedbacks.reset(this.seed.onboardings);
+    this.feedbacks.reset([...this.seed.onboardings, ...demoFeedbacks(this)]);
     this.uploads.reset();
     this.leads.reset(this.seed.leads);
     this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
@@ -79,6 +80,11 @@ export class ServerState {
     this.signInGuard.reset();
     this.forcedAnswers = [];
     this.lostAnswers = [];
+  }
+
+  /** The key a fixture file is served under in this run. */
+  issuedFileKey(fixtureKey: string): string {
+    return this.seed.fileKeys.get(fixtureKey) ?? fixtureKey;
   }
 
   putUsers(users: StoredUser[]): void {

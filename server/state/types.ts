@@ -79,6 +79,8 @@ export interface SeedState {
   catalogues: Record<string, string[]>;
   stationCodes: StationCodes;
   files: Map<string, StoredFile>;
+  /** Each fixture file's key → the random key issued for it this run. */
+  fileKeys: Map<string, string>;
   stores: StoreSeed;
   positions: PositionSeed;
   xptPoints: XptPoint[];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Overlays } from '../overlays/overlays';
 import { NavProvider } from './nav';
 
 /** A modal element whose opening finishes only when the test says so, as a slow animation would. */
@@ -23,7 +23,10 @@ describe('NavProvider modals', () => {
 
   beforeEach(() => {
     modal = slowModal();
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create: async () => modal.element } }] });
+    const modals = { create: async () => modal.element };
+    TestBed.configureTestingModule({
+      providers: [{ provide: Overlays, useValue: { get: async () => modals, stackDelegate: async () => ({}), prefetch: () => undefined } }],
+    });
     nav = TestBed.inject(NavProvider);
     nav.attachRoot({ getActive: async () => undefined } as never);
   });
