@@ -118,8 +118,8 @@ test('a feedback opens with its answers and attachments, and a picture opens in 
   await expect(attachments.locator('.count')).toHaveText('3');
   await attachments.locator('.accordion-head').click();
   await expect(attachments.locator('.cell-tile')).toHaveCount(3);
-  await expect(attachments.locator('[data-key="feedback/visit-report.pdf"] .document-kind')).toHaveText('PDF');
-  await expect(attachments.locator('[data-key="feedback/stock-list.docx"] ion-spinner')).toBeVisible();
+  await expect(attachments.locator('[data-key$=".pdf"] .document-kind')).toHaveText('PDF');
+  await expect(attachments.locator('[data-key$=".docx"] ion-spinner')).toBeVisible();
   await attachments.getByRole('button', { name: 'Open picture' }).click();
   const preview = screen(page, 'ImagePreviewPage');
   await expect(preview).toBeVisible();
@@ -144,7 +144,12 @@ test('an edit within the day sends the edit body and lands on the history', asyn
   await expect(pushed.locator('ion-footer')).toHaveClass(/pagination-edge/);
   const [body] = await receivedBodies('/api/app/myfeedback/edit');
   expect(Object.keys(body)).toEqual(EDIT_FIELDS);
-  expect(body).toMatchObject({ _id: TODAY_FEEDBACK, images: ['profile/ctl01-2026.png'], files: ['feedback/visit-report.pdf', 'feedback/stock-list.docx'] });
+  // The stand-in issues its file keys afresh at every start.
+  expect(body).toMatchObject({
+    _id: TODAY_FEEDBACK,
+    images: [expect.stringMatching(/^feedback\/[0-9a-f]+\.png$/)],
+    files: [expect.stringMatching(/^feedback\/[0-9a-f]+\.pdf$/), expect.stringMatching(/^feedback\/[0-9a-f]+\.docx$/)],
+  });
   expect((body.actions as unknown[]).length).toBe(1);
 });
 

@@ -45,8 +45,8 @@ describe('a picture no longer on its profile', () => {
   });
 });
 
-it("serves a feedback's file to the user of that feedback only", async () => {
-  // The key rides in a stored feedback of ade01's: ade01 may see it, ctl01 may not.
+it("serves a feedback's file to the users who may read that feedback only", async () => {
+  // The key rides in a stored feedback of ade01's: ade01 and a superior may see it, another ADE may not.
   const body = {
     feedbacktype: '', id: '', storeid: '9999', storename: 'Orv App Feedback', startat: '2026-03-04T05:06:07.089Z', endat: '2026-03-04T05:20:00.001Z',
     loc: { type: 'Point', coordinates: ['12.9', '77.5'] }, actions: [], notes: '', ifKeywordMatchFlag: false, otherFlagInitial: false, answers: [],
@@ -57,7 +57,8 @@ it("serves a feedback's file to the user of that feedback only", async () => {
   const user = { userid: 'ctl01', name: 'R', email: '', passwordreset: false, role: 'CTL', profile_image: '', password: 'pw' };
   await app.inject({ method: 'POST', url: '/__test/state', payload: { users: [user] } });
   expect((await download(ctlPicture)).statusCode).toBe(200);
-  expect((await download(ctlPicture, await tokenHeader('crm01'))).statusCode).toBe(404);
+  expect((await download(ctlPicture, await tokenHeader('crm01'))).statusCode).toBe(200);
+  expect((await download(ctlPicture, await tokenHeader('newuser01'))).statusCode).toBe(404);
 });
 
 it.each([

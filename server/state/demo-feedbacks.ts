@@ -10,7 +10,7 @@ const DAYS = 40;
 const PER_DAY = 2;
 /** Form types by turn; every owner visits stores most often. */
 const TYPE_TURNS = ['Store', 'Store', 'Store', 'SP Node', 'XPT', 'Temporary', 'KVTL Node'];
-const DEMO_IMAGE = 'profile/ctl01-2026.png';
+const DEMO_IMAGE = 'feedback/counter-photo.png';
 const DEMO_REPORT = 'feedback/visit-report.pdf';
 const DEMO_DOCX = 'feedback/stock-list.docx';
 const MINUTE = 60_000;
