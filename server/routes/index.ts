@@ -26,6 +26,7 @@ import { onboardingRoutes } from './onboarding';
 import { feedbackEditViewRoutes } from './feedback-edit-view';
 import { uploadRoutes } from './uploads';
 import { keywordRoutes } from './keywords';
+import { performanceRoutes } from './performance';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -55,4 +56,5 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(feedbackEditViewRoutes, options);
   await app.register(uploadRoutes, options);
   await app.register(keywordRoutes, options);
+  await app.register(performanceRoutes, options);
 };

@@ -8,6 +8,7 @@ import { readStoreSeed } from './stores';
 import { readPositions } from './positions';
 import { readXptPoints } from './xpt-points';
 import { readOnboardings } from './onboardings';
+import { readUserPerformance } from './user-performance';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -22,8 +23,10 @@ function readFixture<T>(dir: string, file: string, read: (value: unknown) => T):
 
 /** Loads and checks the seed; a broken fixture stops the start. */
 export function loadSeed(dir: string): SeedState {
+  const users = readFixture(dir, 'users.json', (value) => readUsers(value, false));
+  const userIds = new Set(users.map((user) => user.userid));
   return {
-    users: readFixture(dir, 'users.json', (value) => readUsers(value, false)),
+    users,
     appVersion: readFixture(dir, 'app-version.json', readAppVersion),
     forms: readFixture(dir, 'forms.json', readForms),
     notifications: readFixture(dir, 'notifications.json', readNotifications),
@@ -36,5 +39,6 @@ export function loadSeed(dir: string): SeedState {
     positions: readFixture(dir, 'positions.json', readPositions),
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
     onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
+    userPerformance: readFixture(dir, 'user-performance.json', (value) => readUserPerformance(value, userIds)),
   };
 }

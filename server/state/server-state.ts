@@ -33,6 +33,8 @@ export class ServerState {
   readonly feedbacks = new FeedbackBook();
   /** Files uploaded since the last reset, on disk. */
   readonly uploads = new UploadStore();
+  /** Personal performance tables by user id; never changed by a request. */
+  userPerformance: Record<string, Record<string, unknown>> = {};
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -62,6 +64,7 @@ export class ServerState {
     this.xptPoints.reset(this.seed.xptPoints);
     this.feedbacks.reset(this.seed.onboardings);
     this.uploads.reset();
+    this.userPerformance = this.seed.userPerformance;
     this.forcedAnswers = [];
   }
 

@@ -74,6 +74,8 @@ export interface SeedState {
   xptPoints: XptPoint[];
   /** Feedback already stored at the start: the demo onboardings. */
   onboardings: StoredFeedback[];
+  /** Personal performance tables by user id. */
+  userPerformance: Record<string, Record<string, unknown>>;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;
