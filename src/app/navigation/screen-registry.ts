@@ -41,6 +41,8 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StoreOnboardingTrackerPage: () => import('../../pages/store-onboarding-tracker/store-onboarding-tracker.page').then((m) => m.StoreOnboardingTrackerPage),
   PhotModalPage: () => import('../../pages/phot-modal/phot-modal.page').then((m) => m.PhotModalPage),
   ImagePreviewPage: () => import('../../pages/image-preview/image-preview.page').then((m) => m.ImagePreviewPage),
+  MyPerformancePage: () => import('../../pages/my-performance/my-performance.page').then((m) => m.MyPerformancePage),
+  UserPerformancePage: () => import('../../pages/user-performance/user-performance.page').then((m) => m.UserPerformancePage),
 };
 
 export const SCREEN_NAMES = [
