@@ -44,7 +44,7 @@ describe('PUT user', () => {
           `Content-Type: image/jpeg\r\n\r\nbytes\r\n--${BOUNDARY}--\r\n`,
       ),
     });
-  const put = (payload: unknown, as = headers) =>
+  const put = (payload: Record<string, unknown>, as = headers) =>
     app.inject({ method: 'PUT', url: '/api/user', headers: as, payload });
   const body = (profile_image: string, userid = 'ade01') => ({
     userid,
