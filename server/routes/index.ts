@@ -29,6 +29,7 @@ import { uploadRoutes } from './uploads';
 import { keywordRoutes } from './keywords';
 import { flagRoutes } from './flags';
 import { hubActionRoutes } from './hub-actions';
+import { performanceRoutes } from './performance';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -61,4 +62,5 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(keywordRoutes, options);
   await app.register(flagRoutes, options);
   await app.register(hubActionRoutes, options);
+  await app.register(performanceRoutes, options);
 };

@@ -10,6 +10,7 @@ import { readXptPoints } from './xpt-points';
 import { readOnboardings } from './onboardings';
 import { readLeadSeed } from './leads';
 import { readHubActions, readHubFlags } from './follow-ups';
+import { readUserPerformance } from './user-performance';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -33,6 +34,7 @@ export function loadSeed(dir: string): SeedState {
     user.profile_image = key;
     files.set(key, { ...files.get(key)!, profileOf: user.userid });
   }
+  const userIds = new Set(users.map((user) => user.userid));
   return {
     users,
     appVersion: readFixture(dir, 'app-version.json', readAppVersion),
@@ -50,5 +52,6 @@ export function loadSeed(dir: string): SeedState {
     onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
     leads: readFixture(dir, 'leads.json', readLeadSeed),
     followUps: { flags: readFixture(dir, 'hub-flags.json', readHubFlags), actions: readFixture(dir, 'hub-actions.json', readHubActions) },
+    userPerformance: readFixture(dir, 'user-performance.json', (value) => readUserPerformance(value, userIds)),
   };
 }

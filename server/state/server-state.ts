@@ -45,6 +45,8 @@ export class ServerState {
   readonly leads = new LeadBook();
   readonly idempotency = new IdempotencyBook();
   readonly signInGuard = new SignInGuard();
+  /** Personal performance tables by user id; never changed by a request. */
+  userPerformance: Record<string, Record<string, unknown>> = {};
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -78,6 +80,7 @@ export class ServerState {
     this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
     this.idempotency.reset();
     this.signInGuard.reset();
+    this.userPerformance = this.seed.userPerformance;
     this.forcedAnswers = [];
     this.lostAnswers = [];
   }

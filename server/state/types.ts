@@ -88,6 +88,8 @@ export interface SeedState {
   onboardings: StoredFeedback[];
   leads: LeadSeed;
   followUps: FollowUpSeed;
+  /** Personal performance tables by user id. */
+  userPerformance: Record<string, Record<string, unknown>>;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;

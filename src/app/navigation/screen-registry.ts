@@ -51,6 +51,8 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
   FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
   ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
+  MyPerformancePage: () => import('../../pages/my-performance/my-performance.page').then((m) => m.MyPerformancePage),
+  UserPerformancePage: () => import('../../pages/user-performance/user-performance.page').then((m) => m.UserPerformancePage),
 };
 
 export const SCREEN_NAMES = [
