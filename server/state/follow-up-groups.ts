@@ -136,7 +136,9 @@ export function groupActions(actions: HubAction[], groupby: 'date' | 'store'): u
       ...place(ofStore[0]),
       station: ofStore[0].station ?? '',
       actionCount: pending(ofStore),
+      // Each day names its store too: the actions screen opened from it reads the store from there.
       dates: [...groupBy(ofStore, (action) => dayOf(action.createddate))].map(([day, ofDay]) => ({
+        ...place(ofStore[0]),
         createddate: groupDate(day),
         actionCount: pending(ofDay),
         actions: ofDay,

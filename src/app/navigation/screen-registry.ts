@@ -48,6 +48,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
   FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
   ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
+  ActionItemslistPage: () => import('../../pages/action-itemslist/action-itemslist.page').then((m) => m.ActionItemslistPage),
+  AddCommentPage: () => import('../../pages/add_comment/add_comment.page').then((m) => m.AddCommentPage),
+  ActionResolvePage: () => import('../../pages/action-resolve/action-resolve.page').then((m) => m.ActionResolvePage),
 };
 
 export const SCREEN_NAMES = [
