@@ -68,7 +68,9 @@ test('a refused comment shows the back end\'s text and keeps the sheet with what
 
 test('a resolve moves the card to the resolved rows, and the back arrow shows the hub\'s actions', async ({ page }) => {
   const hub = await openTeamActions(page);
+  await applyFilter(page, hub, 'actions', ['Group By: Store']);
   const items = await openActionGroup(page, hub, 0, 0);
+  await expect(items.locator('ion-title')).toHaveText(/Indiranagar Parcel Point\s*\(ST1001\)/);
 
   await actionCard(items, 'Fix the signboard lights').getByRole('button', { name: 'Resolve' }).click();
   const sheet = modalScreen(page, 'ActionResolvePage');
@@ -88,9 +90,13 @@ test('a resolve moves the card to the resolved rows, and the back arrow shows th
   ]);
   expect(await sentBodies('app/action')).toEqual([[['_id', 'act-h-01'], ['status', 'true']]]);
 
+  // "Resolved By" comes with the re-read, which found the day under its store.
   await items.getByRole('button', { name: 'Back' }).click();
   await expect(hubOnScreen(page).getByRole('tab', { selected: true })).toHaveText('Actions');
-  await expect.poll(() => groupRows(hubOnScreen(page))).toContainEqual(expect.stringMatching(/ \| 0 \/ 1$/));
+  await expect.poll(() => groupRows(hubOnScreen(page))).toEqual([
+    'Indiranagar Parcel Point (BLR01) | 1 / 2',
+    'Malleshwaram Market Point (BLR01) | 1 / 1',
+  ]);
 });
 
 test('a refused resolve keeps the card, shows the text and no resolve toast', async ({ page }) => {
