@@ -79,3 +79,17 @@ export function editorParams(page: Page): Promise<Record<string, unknown>> {
     (modal) => JSON.parse(JSON.stringify((modal as HTMLElement & { componentProps?: { params?: unknown } }).componentProps?.params ?? {})) as Record<string, unknown>,
   );
 }
+
+/** The actions screen of one group, opened from the hub's actions section by its group row and child row. */
+export async function openActionGroup(page: Page, hub: Locator, group: number, child: number): Promise<Locator> {
+  await hub.locator('.hub-group-row').nth(group).click();
+  await hub.locator('.hub-child-row').nth(child).click();
+  const items = page.locator('[data-screen="ActionItemslistPage"]').filter({ visible: true });
+  await expect(items.locator('.unresolved-heading')).toBeVisible();
+  return items;
+}
+
+/** The unresolved action card that shows the text. */
+export function actionCard(items: Locator, text: string): Locator {
+  return items.locator('.action-card', { hasText: text });
+}

@@ -30,6 +30,7 @@ import { keywordRoutes } from './keywords';
 import { flagRoutes } from './flags';
 import { hubActionRoutes } from './hub-actions';
 import { performanceRoutes } from './performance';
+import { actionUpdateRoutes } from './action-updates';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -63,4 +64,5 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(flagRoutes, options);
   await app.register(hubActionRoutes, options);
   await app.register(performanceRoutes, options);
+  await app.register(actionUpdateRoutes, options);
 };

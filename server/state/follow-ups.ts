@@ -41,6 +41,9 @@ export interface HubAction {
   comments: { comment: string; name: string }[];
   createddate: string;
   updateddate: string;
+  updatedby?: string;
+  resolveddate?: string;
+  resolvedby?: string;
 }
 
 /** Seed entries carry day offsets, so "older than seven days" holds whenever the demo runs. */
@@ -107,5 +110,19 @@ export class FollowUpBook {
     const action = { _id: randomBytes(12).toString('hex'), ...fields, comments: [], createddate: time, updateddate: time };
     this.actions.push(action);
     return action;
+  }
+
+  action(id: string): HubAction | undefined {
+    return this.actions.find((action) => action._id === id);
+  }
+
+  addComment(action: HubAction, comment: string, name: string, now = new Date()): void {
+    action.comments.push({ comment, name });
+    action.updateddate = now.toISOString();
+  }
+
+  resolve(action: HubAction, userid: string, now = new Date()): void {
+    const time = now.toISOString();
+    Object.assign(action, { status: true, resolveddate: time, resolvedby: userid, updatedby: userid, updateddate: time });
   }
 }

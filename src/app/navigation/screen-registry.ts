@@ -53,6 +53,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
   MyPerformancePage: () => import('../../pages/my-performance/my-performance.page').then((m) => m.MyPerformancePage),
   UserPerformancePage: () => import('../../pages/user-performance/user-performance.page').then((m) => m.UserPerformancePage),
+  ActionItemslistPage: () => import('../../pages/action-itemslist/action-itemslist.page').then((m) => m.ActionItemslistPage),
+  AddCommentPage: () => import('../../pages/add_comment/add_comment.page').then((m) => m.AddCommentPage),
+  ActionResolvePage: () => import('../../pages/action-resolve/action-resolve.page').then((m) => m.ActionResolvePage),
 };
 
 export const SCREEN_NAMES = [
