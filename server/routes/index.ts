@@ -28,6 +28,7 @@ import { uploadRoutes } from './uploads';
 import { keywordRoutes } from './keywords';
 import { flagRoutes } from './flags';
 import { hubActionRoutes } from './hub-actions';
+import { flagDetailRoutes } from './flag-details';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -59,4 +60,5 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(keywordRoutes, options);
   await app.register(flagRoutes, options);
   await app.register(hubActionRoutes, options);
+  await app.register(flagDetailRoutes, options);
 };
