@@ -48,6 +48,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
   FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
   ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
+  FlagItemsListPage: () => import('../../pages/flag-items-list/flag-items-list.page').then((m) => m.FlagItemsListPage),
+  FlagResolvePage: () => import('../../pages/flag-resolve/flag-resolve.page').then((m) => m.FlagResolvePage),
+  FlagAssignModalPage: () => import('../../pages/flag-assign-modal/flag-assign-modal.page').then((m) => m.FlagAssignModalPage),
 };
 
 export const SCREEN_NAMES = [
