@@ -31,6 +31,7 @@ import { flagRoutes } from './flags';
 import { hubActionRoutes } from './hub-actions';
 import { performanceRoutes } from './performance';
 import { actionUpdateRoutes } from './action-updates';
+import { flagDetailRoutes } from './flag-details';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -65,4 +66,5 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(hubActionRoutes, options);
   await app.register(performanceRoutes, options);
   await app.register(actionUpdateRoutes, options);
+  await app.register(flagDetailRoutes, options);
 };

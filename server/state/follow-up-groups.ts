@@ -16,7 +16,7 @@ export interface OwnerChoice {
 }
 
 /** Mine: assigned to the user. Team: assigned to others, at the user's stores or created by the user. */
-function ownedBy(viewer: Viewer, choice: OwnerChoice, assignees: string[], creator: string, storeid?: string): boolean {
+export function ownedBy(viewer: Viewer, choice: OwnerChoice, assignees: string[], creator: string, storeid?: string): boolean {
   const mine = assignees.includes(viewer.userid);
   const team = !mine && (creator === viewer.userid || (storeid !== undefined && viewer.stores.has(storeid)));
   return (choice.mine && mine) || (choice.team && team);

@@ -56,6 +56,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   ActionItemslistPage: () => import('../../pages/action-itemslist/action-itemslist.page').then((m) => m.ActionItemslistPage),
   AddCommentPage: () => import('../../pages/add_comment/add_comment.page').then((m) => m.AddCommentPage),
   ActionResolvePage: () => import('../../pages/action-resolve/action-resolve.page').then((m) => m.ActionResolvePage),
+  FlagItemsListPage: () => import('../../pages/flag-items-list/flag-items-list.page').then((m) => m.FlagItemsListPage),
+  FlagResolvePage: () => import('../../pages/flag-resolve/flag-resolve.page').then((m) => m.FlagResolvePage),
+  FlagAssignModalPage: () => import('../../pages/flag-assign-modal/flag-assign-modal.page').then((m) => m.FlagAssignModalPage),
 };
 
 export const SCREEN_NAMES = [
