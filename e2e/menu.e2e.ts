@@ -53,7 +53,8 @@ test.describe('the edge swipe after a pushed screen is popped', () => {
         await openSideMenu(page);
         await sideMenu(page).getByText(row, { exact: true }).click();
         await expect(screen(page, opens)).toBeVisible();
-        if (by === 'the back arrow') await screen(page, opens).locator('ion-back-button').click();
+        // The history and the hub draw their own back arrow (it returns to the tab frame); onboarding pops.
+        if (by === 'the back arrow') await screen(page, opens).getByRole('button', { name: 'Back' }).first().click();
         else await pressBack(page);
         await expect(screen(page, 'TabsPage')).toBeVisible();
         await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
