@@ -22,6 +22,7 @@ import { storePerformanceRoutes } from './store-performance';
 import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
+import { actionEditRoutes } from './action-edit';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -47,4 +48,5 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(userRoleRoutes, options);
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
+  await app.register(actionEditRoutes, options);
 };
