@@ -94,7 +94,8 @@ export class ActionModalPage implements OnInit {
       this.editor.getUserMapping(action, params['storeid'], params['formtype']);
     } else if (this.mode === 'store') {
       const roles = Array.isArray(params['storeRoles']) ? (params['storeRoles'] as UserRoleCheckModel[]) : [];
-      this.usermapping = params['usermapping'] instanceof UserMapModel ? params['usermapping'] : new UserMapModel();
+      const mapping = params['usermapping'] as UserMapModel | undefined;
+      this.usermapping = Array.isArray(mapping?.allRoles) ? mapping : new UserMapModel();
       this.userrole.set(storeModeList(roles));
     }
     void this.platform.ready().then(() =>

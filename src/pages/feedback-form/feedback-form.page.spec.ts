@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject, of } from 'rxjs';
+import { NEVER, Subject, of } from 'rxjs';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { UtilProvider } from '../../providers/util/util';
@@ -50,7 +51,8 @@ describe('FeedbackFormPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        { provide: HttpPostProvider, useValue: { submitFeedback: (body: unknown) => (sent.push(body), answer), deleteImage: () => of(undefined) } },
+        { provide: HttpPostProvider, useValue: { submitFeedback: (body: unknown) => (sent.push(body), answer), deleteImage: () => of(undefined), saveuserMapping: () => NEVER } },
+        { provide: HttpGetProvider, useValue: {} },
         { provide: NavProvider, useValue: { push: () => Promise.resolve(), setRoot: () => Promise.resolve() } },
         { provide: DialogProvider, useValue: { presentAlertWithoutTitle: (t: string) => alerts.push(t), presentAlert: (t: string) => alerts.push(t), presentToast: () => undefined } },
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ade01', token: 't' }) } },

@@ -23,6 +23,7 @@ import { UtilProvider } from '../../providers/util/util';
 import * as answers from './answer-updates';
 import { FeedbackBody, PlaceRecord, editFeedbackBody, newFeedbackBody } from './feedback-body';
 import { FeedbackSubmission } from './feedback-submission';
+import { FormActions } from './form-actions';
 import { isPseudoStore, placeTitle } from './form-place';
 import { nextCheckText } from './next-checks';
 import { Step, firstStep, nextStep, previousStep } from './page-steps';
@@ -36,7 +37,7 @@ const ENTER = 13;
   templateUrl: './feedback-form.page.html',
   styleUrl: './feedback-form.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonFooter, RatingComponent],
-  providers: [FeedbackSubmission],
+  providers: [FeedbackSubmission, FormActions],
   // The model is changed only by this screen's own controls, whose events mark it for checking.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -47,6 +48,7 @@ export class FeedbackFormPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavProvider);
   private readonly submission = inject(FeedbackSubmission);
+  private readonly formActions = inject(FormActions);
   private readonly content = viewChild(IonContent);
 
   readonly params = input<NavParamsRecord>({});
@@ -92,6 +94,11 @@ export class FeedbackFormPage implements OnInit {
       this.myDocument = [...(this.feedbackFormModel.files ?? [])];
     }
     this.showStep(firstStep(this.categoryCount));
+    this.formActions.getUserMapping(this.storeInfo[0]);
+  }
+
+  openAddActionModal(): Promise<void> {
+    return this.formActions.openAddActionModal(this.feedbackFormModel.actions);
   }
 
   get categoryCount(): number {
