@@ -9,16 +9,6 @@ export interface StoredFeedback {
   body: Record<string, unknown>;
 }
 
-/** Gives each action of a body that has none its own id and creation time, as the back end stores them. */
-function stampActions(body: Record<string, unknown>, time: string): void {
-  if (!Array.isArray(body.actions)) return;
-  for (const action of body.actions as Record<string, unknown>[]) {
-    if (typeof action._id === 'string' && action._id !== '') continue;
-    action._id = randomBytes(12).toString('hex');
-    action.createddate = time;
-  }
-}
-
 /** The feedback received since the last reset, in order of arrival. */
 export class FeedbackBook {
   private entries: StoredFeedback[] = [];
@@ -30,7 +20,6 @@ export class FeedbackBook {
   add(userid: string, body: Record<string, unknown>, now = new Date()): StoredFeedback {
     const time = now.toISOString();
     const entry = { _id: randomBytes(12).toString('hex'), userid, createddate: time, updateddate: time, body: structuredClone(body) };
-    stampActions(entry.body, time);
     this.entries.push(entry);
     return entry;
   }
@@ -45,7 +34,6 @@ export class FeedbackBook {
     const { _id: _ignored, ...rest } = fields;
     entry.body = { ...entry.body, ...structuredClone(rest) };
     entry.updateddate = now.toISOString();
-    stampActions(entry.body, entry.updateddate);
   }
 
   list(): StoredFeedback[] {

@@ -93,8 +93,8 @@ describe('FormActions', () => {
     editorResult = undefined;
     await actions.openAddActionModal(added);
 
-    const [name, params, cssClass] = nav.openModal.mock.calls[0] as [string, { storeRoles: unknown[]; usermapping: unknown }, string];
-    expect([name, cssClass]).toEqual(['ActionModalPage', 'action-modal-box']);
+    const [name, params] = nav.openModal.mock.calls[0] as [string, { storeRoles: unknown[]; usermapping: unknown }];
+    expect(name).toBe('ActionModalPage');
     expect(params.storeRoles).toEqual(JSON.parse(JSON.stringify(actions.roles)));
     expect(params.storeRoles[0]).not.toBe(actions.roles[0]);
     expect(params.usermapping).toBe(MAPPING);

@@ -76,7 +76,6 @@ export class FormActions {
       StringConstant.actionModal,
       // A copy, so repeated entries become separate boxes and the form's list stays unticked.
       { storeRoles: JSON.parse(JSON.stringify(this.roles)), usermapping: this.usermapModel },
-      'action-modal-box',
     );
     if (!result || typeof result !== 'object') return;
     const user = this.storage.getUserData();
