@@ -14,6 +14,7 @@ export interface DeviceCalls {
   dialled: string[];
   savedToGallery: string[];
   openedFiles: string[];
+  writtenFiles: string[];
 }
 
 /** Opens the app, optionally as a simulated phone, with local storage seeded before boot. */

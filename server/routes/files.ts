@@ -11,7 +11,7 @@ export const fileRoutes: FastifyPluginAsync<StateOptions> = async (app, { state 
   app.get<{ Querystring: { key?: unknown } }>('/app/feedback/get/file', async (request, reply) => {
     const { key } = request.query;
     if (!isNonEmptyString(key)) throw ApiError.badRequest(PARAMETER_MISSING);
-    const file = state.files.get(key);
+    const file = state.uploads.get(key) ?? state.files.get(key);
     if (!file) throw ApiError.notFound(FILE_NOT_FOUND);
     return reply.type(file.type).header('cache-control', 'no-store').send(file.bytes);
   });

@@ -23,6 +23,8 @@ import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
 import { actionEditRoutes } from './action-edit';
+import { uploadRoutes } from './uploads';
+import { keywordRoutes } from './keywords';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -49,4 +51,6 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
   await app.register(actionEditRoutes, options);
+  await app.register(uploadRoutes, options);
+  await app.register(keywordRoutes, options);
 };

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { StoredFile } from './files';
+import { UploadStore } from './uploads';
 import type { FeedbackType, UserDashboard } from './home-seed';
 import { NotificationStore } from './notifications';
 import { OneTimeCodes } from './one-time-codes';
@@ -30,6 +31,8 @@ export class ServerState {
   readonly xptPoints = new XptBook();
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
+  /** Files uploaded since the last reset, on disk. */
+  readonly uploads = new UploadStore();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -58,6 +61,7 @@ export class ServerState {
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
     this.feedbacks.reset();
+    this.uploads.reset();
     this.forcedAnswers = [];
   }
 

@@ -8,6 +8,8 @@ export interface DeviceCalls {
   dialled: string[];
   savedToGallery: string[];
   openedFiles: string[];
+  /** Files written on the phone, as "folder/name". */
+  writtenFiles: string[];
 }
 
 export interface OrvDeviceControl {
@@ -31,7 +33,7 @@ export class DeviceControl implements OrvDeviceControl {
   readonly backPressed = new Subject<void>();
   readonly connectionChanged = new Subject<{ from: string; to: string }>();
   readonly keyboardShown = new Subject<boolean>();
-  readonly calls: DeviceCalls = { exitApp: 0, storeOpened: [], dialled: [], savedToGallery: [], openedFiles: [] };
+  readonly calls: DeviceCalls = { exitApp: 0, storeOpened: [], dialled: [], savedToGallery: [], openedFiles: [], writtenFiles: [] };
   private connection: string;
 
   constructor(

@@ -2,6 +2,13 @@ import { Provider, Type } from '@angular/core';
 import { AppExitAdapter, CapacitorAppExit, SimulatedAppExit } from './app-exit';
 import { AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion } from './app-version';
 import { BackButtonAdapter, CapacitorBackButton, SimulatedBackButton } from './back-button';
+import { CameraAdapter, CapacitorCamera, SimulatedCamera } from './camera';
+import { CapacitorDocumentChooser, DocumentChooserAdapter, SimulatedDocumentChooser } from './document-chooser';
+import { CapacitorFileOpener, FileOpenerAdapter, SimulatedFileOpener } from './file-opener';
+import { CapacitorFileTransfer, FileTransferAdapter, SimulatedFileTransfer } from './file-transfer';
+import { CapacitorGallerySave, GallerySaveAdapter, SimulatedGallerySave } from './gallery-save';
+import { CapacitorLocalFiles, LocalFilesAdapter, SimulatedLocalFiles } from './local-files';
+import { CapacitorMediaCapture, MediaCaptureAdapter, SimulatedMediaCapture } from './media-capture';
 import { DeviceInfo } from './device';
 import { DeviceControl } from './device-control';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
@@ -22,6 +29,13 @@ const ADAPTERS: [abstract: unknown, phone: Type<unknown>, browser: Type<unknown>
   [AppExitAdapter, CapacitorAppExit, SimulatedAppExit],
   [AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion],
   [BackButtonAdapter, CapacitorBackButton, SimulatedBackButton],
+  [CameraAdapter, CapacitorCamera, SimulatedCamera],
+  [DocumentChooserAdapter, CapacitorDocumentChooser, SimulatedDocumentChooser],
+  [FileOpenerAdapter, CapacitorFileOpener, SimulatedFileOpener],
+  [FileTransferAdapter, CapacitorFileTransfer, SimulatedFileTransfer],
+  [GallerySaveAdapter, CapacitorGallerySave, SimulatedGallerySave],
+  [LocalFilesAdapter, CapacitorLocalFiles, SimulatedLocalFiles],
+  [MediaCaptureAdapter, CapacitorMediaCapture, SimulatedMediaCapture],
   [GeolocationAdapter, CapacitorGeolocation, BrowserGeolocation],
   [KeyboardAdapter, CapacitorKeyboard, SimulatedKeyboard],
   [LocationDiagnosticsAdapter, CapacitorLocationDiagnostics, BrowserLocationDiagnostics],

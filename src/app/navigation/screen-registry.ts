@@ -35,6 +35,8 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
   ActionModalPage: () => import('../../pages/action-modal/action-modal.page').then((m) => m.ActionModalPage),
+  PhotModalPage: () => import('../../pages/phot-modal/phot-modal.page').then((m) => m.PhotModalPage),
+  ImagePreviewPage: () => import('../../pages/image-preview/image-preview.page').then((m) => m.ImagePreviewPage),
 };
 
 export const SCREEN_NAMES = [

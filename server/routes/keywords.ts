@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { ok } from '../envelope';
+import type { StateOptions } from '../state/server-state';
+import { isRecord } from '../state/shapes';
+import { PARAMETER_MISSING } from './login';
+
+/** Words that raise a flag wherever a field worker types them. */
+export const KEYWORDS = ['theft', 'damaged', 'fraud', 'rude', 'missing parcel'];
+
+/** The keywords a text holds as whole words, in any capitals. */
+export function matchedKeywords(text: string): string[] {
+  const words = ` ${text.toLowerCase().replace(/[^a-z0-9]+/g, ' ')} `;
+  return KEYWORDS.filter((keyword) => words.includes(` ${keyword} `));
+}
+
+/** The keyword check of a typed text: the matched words, or false when none matched. */
+export const keywordRoutes: FastifyPluginAsync<StateOptions> = async (app) => {
+  app.post('/keywords/match', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || typeof body.keyword !== 'string') throw ApiError.badRequest(PARAMETER_MISSING);
+    const matched = matchedKeywords(body.keyword);
+    return ok(matched.length > 0 ? matched : false);
+  });
+};

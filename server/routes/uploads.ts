@@ -1,0 +1,99 @@
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ApiError } from '../api-error';
+import { sessionOf } from '../auth';
+import { ok } from '../envelope';
+import type { StateOptions } from '../state/server-state';
+import { isNonEmptyString, isRecord } from '../state/shapes';
+import { FILE_NOT_FOUND } from './files';
+import { PARAMETER_MISSING } from './login';
+
+export const FILE_TOO_LARGE = 'File too large';
+export const FILE_REFUSED = 'File type not allowed';
+
+const MB = 1024 * 1024;
+/** What a part without its own media type is read as. */
+const PART_DEFAULTS = ['application/octet-stream', 'text/plain', ''];
+
+interface UploadKind {
+  /** The form field that carries the file. */
+  field: string;
+  maxBytes: number;
+  /** The media type to keep for what was sent, or undefined to refuse it. */
+  typeOf: (sent: string) => string | undefined;
+}
+
+const KINDS: Record<string, UploadKind> = {
+  image: {
+    field: 'files',
+    maxBytes: 5 * MB,
+    // The app leaves the picture's part type to the transfer, which may send none (read as a default).
+    typeOf: (sent) =>
+      /^image\/(png|jpeg)$/.test(sent) ? sent : PART_DEFAULTS.includes(sent) ? 'image/jpeg' : undefined,
+  },
+  file: {
+    field: 'file',
+    maxBytes: 5 * MB,
+    typeOf: (sent) =>
+      /^(application|text)\/[\w.+-]+$/.test(sent)
+        ? sent
+        : sent === ''
+          ? 'application/octet-stream'
+          : undefined,
+  },
+  video: {
+    field: 'avatar',
+    maxBytes: 2 * MB,
+    typeOf: (sent) => (sent === 'video/mp4' || sent === 'video/quicktime' ? sent : undefined),
+  },
+};
+
+/** A sent name's extension when it is a short plain word; anything else is dropped. */
+function extensionOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const extension = dot < 0 ? '' : fileName.slice(dot + 1);
+  return /^[A-Za-z0-9]{1,8}$/.test(extension) ? extension : '';
+}
+
+async function readOneFile(request: FastifyRequest, kind: UploadKind) {
+  if (!request.isMultipart()) throw ApiError.badRequest(PARAMETER_MISSING);
+  const part = await request.file({ limits: { fileSize: kind.maxBytes, files: 1, fields: 10 } });
+  if (!part || part.fieldname !== kind.field) throw ApiError.badRequest(PARAMETER_MISSING);
+  let bytes: Buffer;
+  try {
+    bytes = await part.toBuffer();
+  } catch (error) {
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new ApiError(413, 'PAYLOAD_TOO_LARGE', FILE_TOO_LARGE);
+    throw error;
+  }
+  if (bytes.length === 0) throw ApiError.badRequest(PARAMETER_MISSING);
+  return { bytes, fileName: part.filename ?? '', sentType: part.mimetype ?? '' };
+}
+
+/** The three uploads of a feedback's attachments and the deletion of an uploaded file. */
+export const uploadRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
+  await app.register(multipart, { limits: { fileSize: 5 * MB, files: 1 } });
+  app.addHook('onClose', async () => state.uploads.reset());
+
+  for (const [name, kind] of Object.entries(KINDS)) {
+    app.post(`/app/feedback/upload/${name}`, async (request) => {
+      const { bytes, fileName, sentType } = await readOneFile(request, kind);
+      const type = kind.typeOf(sentType);
+      if (!type) throw ApiError.badRequest(FILE_REFUSED);
+      const extension = name === 'image' ? (type === 'image/png' ? 'png' : 'jpg') : extensionOf(fileName);
+      const key = state.uploads.put(name, extension, type, sessionOf(request).userid, bytes);
+      return ok({ key });
+    });
+  }
+
+  // Only the user who uploaded a file may delete it; a fixture file is never deleted.
+  app.post('/app/feedback/delete/file', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || !isNonEmptyString(body.key)) throw ApiError.badRequest(PARAMETER_MISSING);
+    if (state.uploads.ownerOf(body.key) !== sessionOf(request).userid)
+      throw ApiError.notFound(FILE_NOT_FOUND);
+    state.uploads.delete(body.key);
+    return ok({ key: body.key });
+  });
+};

@@ -1,0 +1,74 @@
+import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { documentText, download, grid, trash } from 'ionicons/icons';
+import { asRecord } from '../../models/wire';
+import { LocalFilesAdapter } from '../../native/local-files';
+import { PlatformAdapter } from '../../native/platform';
+import { isBuiltDataAddress } from '../../providers/data-address/data-address';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import { AttachmentFiles, DOCUMENT_TYPES } from './attachment-files';
+import { handBackOf } from './hand-back';
+
+/** One attachment full screen: download mode from a submitted feedback, delete mode from a form. */
+@Component({
+  selector: 'app-image-preview',
+  templateUrl: './image-preview.page.html',
+  styleUrl: './image-preview.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent],
+  providers: [AttachmentFiles],
+})
+export class ImagePreviewPage implements OnInit {
+  private readonly nav = inject(NavProvider);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly localFiles = inject(LocalFilesAdapter);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly files = inject(AttachmentFiles);
+
+  readonly params = input<NavParamsRecord>({});
+  readonly src = signal<string | SafeUrl>('');
+  readonly type = signal('');
+  readonly deleteMode = signal(false);
+  private raw = '';
+  private key = '';
+
+  constructor() {
+    addIcons({ download, trash, documentText, grid });
+  }
+
+  ngOnInit(): void {
+    const image = asRecord(this.params()[StringConstant.image]);
+    this.raw = typeof image['src'] === 'string' ? image['src'] : '';
+    this.key = typeof image['key'] === 'string' ? image['key'] : '';
+    this.type.set(typeof image['type'] === 'string' ? image['type'] : '');
+    this.deleteMode.set(this.params()['delteIcon'] === true);
+    this.src.set(this.displaySrc(image['isBase64'] === true));
+    if (DOCUMENT_TYPES.includes(this.type()))
+      void this.platform.ready().then(() => this.files.openDocument(this.key, this.type()));
+  }
+
+  async downloadImg(): Promise<void> {
+    const close = await this.files.download(this.type(), this.raw, this.key);
+    if (close) await this.nav.pop();
+  }
+
+  async deleteImage(): Promise<void> {
+    const opener = await this.nav.previousParams();
+    if (opener) Object.assign(opener, handBackOf(this.key, this.type()));
+    await this.nav.pop();
+  }
+
+  // Only an address the app built from a fixed prefix and Base64 text is marked as trusted.
+  private displaySrc(isBase64: boolean): string | SafeUrl {
+    if (!isBase64) return this.raw ? this.localFiles.displayUrl(this.raw) : '';
+    return isBuiltDataAddress(this.raw) ? this.sanitizer.bypassSecurityTrustUrl(this.raw) : '';
+  }
+}

@@ -1,0 +1,25 @@
+import { Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavParamsRecord } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+
+/** Asks where a photo comes from; the opener takes it. Backdrop and back button close it without a result. */
+@Component({
+  selector: 'app-phot-modal',
+  templateUrl: './phot-modal.page.html',
+  styleUrl: './phot-modal.page.scss',
+  // The box's size and place are set on the modal element, which lives outside this component.
+  encapsulation: ViewEncapsulation.None,
+})
+export class PhotModalPage {
+  private readonly modals = inject(ModalController);
+
+  /** Openers pass `backdropClickToClose`; the sheet reads nothing. */
+  readonly params = input<NavParamsRecord>({});
+  readonly camera = StringConstant.camera;
+  readonly gallery = StringConstant.gallery;
+
+  choose(source: string): void {
+    void this.modals.dismiss(source);
+  }
+}
