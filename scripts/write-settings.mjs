@@ -14,14 +14,16 @@ const settings = {
   neloBaseUrl: env.ORV_NELO_BASE_URL || 'http://localhost:8100/nelo/api/',
   secretKey: env.ORV_SECRET_KEY || DEV_SECRET_KEY,
   placeholderToken: env.ORV_PLACEHOLDER_TOKEN || 'KFV',
-  mapsKey: env.ORV_MAPS_KEY || '',
-  mapsScriptUrl: env.ORV_MAPS_SCRIPT_URL || '',
+  mapsTileUrl: env.ORV_MAPS_TILE_URL || '',
   device: env.ORV_DEVICE || '',
 };
 
 const problems = [];
 for (const key of ['baseUrl', 'neloBaseUrl']) {
   if (!/^https?:\/\/.+api\/$/.test(settings[key])) problems.push(`${key} must be an http(s) address ending in "api/"`);
+}
+if (settings.mapsTileUrl && !/^https:\/\/[^/]+\/.*\{z\}.*\{x\}.*\{y\}/.test(settings.mapsTileUrl)) {
+  problems.push('ORV_MAPS_TILE_URL must be an https address holding {z}, {x} and {y}');
 }
 if (!/^[\x20-\x7e]{23}$/.test(settings.secretKey)) problems.push('ORV_SECRET_KEY must be 23 printable ASCII characters');
 if (!['', 'android', 'ios'].includes(settings.device)) problems.push('ORV_DEVICE must be android, ios or empty');

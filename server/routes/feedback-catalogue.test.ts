@@ -42,14 +42,17 @@ describe('form catalogue and card types', () => {
     expect(response.json()).toEqual({ success: true, payload: { feedbackform: [], message: 'No forms are assigned to you' } });
   });
 
-  it('has a definition for every form it offers; the onboarding form starts with "Enter Location"', async () => {
-    for (const entry of (await catalogue('ade01')).feedbackform as Entry[]) {
-      const { payload } = (await get(`/api/app/feedbackmodel/${entry._id}`)).json();
+  it.each([
+    ['ade01', 'Enter Store Name'],
+    ['crm01', 'Enter Location'],
+  ])('has a definition for every form it offers %s; its onboarding form starts with "%s"', async (userid, first) => {
+    const onboarding: string[] = [];
+    for (const entry of (await catalogue(userid)).feedbackform as Entry[]) {
+      const { payload } = (await get(`/api/app/feedbackmodel/${entry._id}`, userid)).json();
       expect(payload.feedbackform.questiondetails.length, entry.formname).toBeGreaterThan(0);
-      if (entry.formtype === 'Onboarding') {
-        expect(payload.feedbackform.questiondetails[0].questions[0].question.text).toBe('Enter Location');
-      }
+      if (entry.formtype === 'Onboarding') onboarding.push(payload.feedbackform.questiondetails[0].questions[0].question.text);
     }
+    expect(onboarding).toEqual([first]);
   });
 
   it('answers the card types, a KVTL Node card among them', async () => {

@@ -23,8 +23,12 @@ import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
 import { actionEditRoutes } from './action-edit';
+import { onboardingRoutes } from './onboarding';
+import { feedbackEditViewRoutes } from './feedback-edit-view';
 import { uploadRoutes } from './uploads';
 import { keywordRoutes } from './keywords';
+import { flagRoutes } from './flags';
+import { hubActionRoutes } from './hub-actions';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -51,6 +55,10 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
   await app.register(actionEditRoutes, options);
+  await app.register(onboardingRoutes, options);
+  await app.register(feedbackEditViewRoutes, options);
   await app.register(uploadRoutes, options);
   await app.register(keywordRoutes, options);
+  await app.register(flagRoutes, options);
+  await app.register(hubActionRoutes, options);
 };

@@ -7,14 +7,23 @@ export interface StoredFeedback {
   createddate: string;
   updateddate: string;
   body: Record<string, unknown>;
+  /** One entry per edit, oldest first. */
+  log?: ChangeLogEntry[];
+}
+
+/** What an edit left: its time, notes and each question's answer as text. */
+export interface ChangeLogEntry {
+  edited_at: string;
+  feedback_notes: string;
+  feedback_status: { question: string; answer: string }[];
 }
 
 /** The feedback received since the last reset, in order of arrival. */
 export class FeedbackBook {
   private entries: StoredFeedback[] = [];
 
-  reset(): void {
-    this.entries = [];
+  reset(seed: StoredFeedback[] = []): void {
+    this.entries = structuredClone(seed);
   }
 
   add(userid: string, body: Record<string, unknown>, now = new Date()): StoredFeedback {
@@ -34,6 +43,11 @@ export class FeedbackBook {
     const { _id: _ignored, ...rest } = fields;
     entry.body = { ...entry.body, ...structuredClone(rest) };
     entry.updateddate = now.toISOString();
+  }
+
+  /** The user's own feedback of the given types, in order of arrival. */
+  ofTypes(userid: string, types: readonly string[]): StoredFeedback[] {
+    return this.entries.filter((entry) => entry.userid === userid && types.includes(entry.body['feedbacktype'] as string));
   }
 
   list(): StoredFeedback[] {

@@ -7,6 +7,9 @@ import { readCatalogues, readDashboards, readFeedbackTypes, readStationCodes } f
 import { readStoreSeed } from './stores';
 import { readPositions } from './positions';
 import { readXptPoints } from './xpt-points';
+import { readOnboardings } from './onboardings';
+import { readLeadSeed } from './leads';
+import { readHubActions, readHubFlags } from './follow-ups';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -34,5 +37,8 @@ export function loadSeed(dir: string): SeedState {
     stores: readStoreSeed((file, read) => readFixture(dir, file, read)),
     positions: readFixture(dir, 'positions.json', readPositions),
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
+    onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
+    leads: readFixture(dir, 'leads.json', readLeadSeed),
+    followUps: { flags: readFixture(dir, 'hub-flags.json', readHubFlags), actions: readFixture(dir, 'hub-actions.json', readHubActions) },
   };
 }

@@ -8,6 +8,8 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { LeadBook } from './leads';
+import { FollowUpBook, nameAndRole } from './follow-ups';
 import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
@@ -29,10 +31,13 @@ export class ServerState {
   readonly storeBook = new StoreBook();
   readonly positions = new PositionBook();
   readonly xptPoints = new XptBook();
+  readonly followUps = new FollowUpBook();
   /** Feedback received since the last reset. */
   readonly feedbacks = new FeedbackBook();
   /** Files uploaded since the last reset, on disk. */
   readonly uploads = new UploadStore();
+  /** The Nelo back end's leads. */
+  readonly leads = new LeadBook();
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -60,8 +65,10 @@ export class ServerState {
     this.storeBook.reset(this.seed.stores);
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
-    this.feedbacks.reset();
+    this.feedbacks.reset(this.seed.onboardings);
     this.uploads.reset();
+    this.leads.reset(this.seed.leads);
+    this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
     this.forcedAnswers = [];
   }
 

@@ -4,6 +4,9 @@ import type { StoredFile } from './files';
 import type { StoreSeed } from './stores';
 import type { FeedbackType, StationCodes, UserDashboard } from './home-seed';
 import type { NotificationElement } from './notifications';
+import type { StoredFeedback } from './feedbacks';
+import type { LeadSeed } from './leads';
+import type { FollowUpSeed } from './follow-ups';
 
 export interface UserProfile {
   userid: string;
@@ -71,6 +74,10 @@ export interface SeedState {
   stores: StoreSeed;
   positions: PositionSeed;
   xptPoints: XptPoint[];
+  /** Feedback already stored at the start: the demo onboardings. */
+  onboardings: StoredFeedback[];
+  leads: LeadSeed;
+  followUps: FollowUpSeed;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;

@@ -8,8 +8,8 @@ export interface BuildSettings {
   secretKey: string;
   /** Token sent before sign-in. */
   placeholderToken: string;
-  mapsKey: string;
-  mapsScriptUrl: string;
+  /** HTTPS address of the map tiles, {z}/{x}/{y} and its key included; '' = no tiles. */
+  mapsTileUrl: string;
   /** '' = decide at run time; 'android' | 'ios' = run as that simulated phone in a browser. */
   device: '' | 'android' | 'ios' | string;
 }

@@ -11,6 +11,7 @@ import { CapacitorLocalFiles, LocalFilesAdapter, SimulatedLocalFiles } from './l
 import { CapacitorMediaCapture, MediaCaptureAdapter, SimulatedMediaCapture } from './media-capture';
 import { DeviceInfo } from './device';
 import { DeviceControl } from './device-control';
+import { CapacitorDialler, DiallerAdapter, SimulatedDialler } from './dialler';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorKeyboard, KeyboardAdapter, SimulatedKeyboard } from './keyboard';
 import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagnosticsAdapter } from './location-diagnostics';
@@ -36,6 +37,7 @@ const ADAPTERS: [abstract: unknown, phone: Type<unknown>, browser: Type<unknown>
   [GallerySaveAdapter, CapacitorGallerySave, SimulatedGallerySave],
   [LocalFilesAdapter, CapacitorLocalFiles, SimulatedLocalFiles],
   [MediaCaptureAdapter, CapacitorMediaCapture, SimulatedMediaCapture],
+  [DiallerAdapter, CapacitorDialler, SimulatedDialler],
   [GeolocationAdapter, CapacitorGeolocation, BrowserGeolocation],
   [KeyboardAdapter, CapacitorKeyboard, SimulatedKeyboard],
   [LocationDiagnosticsAdapter, CapacitorLocationDiagnostics, BrowserLocationDiagnostics],

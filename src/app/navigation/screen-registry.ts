@@ -35,8 +35,20 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
   ActionModalPage: () => import('../../pages/action-modal/action-modal.page').then((m) => m.ActionModalPage),
+  MapPage: () => import('../../pages/map/map.page').then((m) => m.MapPage),
+  FilterSearchStorePage: () => import('../../pages/filter-search-store/filter-search-store.page').then((m) => m.FilterSearchStorePage),
+  MystoreslistPage: () => import('../../pages/mystoreslist/mystoreslist.page').then((m) => m.MystoreslistPage),
+  OnBoardingListPage: () => import('../../pages/on-boarding-list/on-boarding-list.page').then((m) => m.OnBoardingListPage),
+  StoreOnboardingTrackerPage: () => import('../../pages/store-onboarding-tracker/store-onboarding-tracker.page').then((m) => m.StoreOnboardingTrackerPage),
   PhotModalPage: () => import('../../pages/phot-modal/phot-modal.page').then((m) => m.PhotModalPage),
   ImagePreviewPage: () => import('../../pages/image-preview/image-preview.page').then((m) => m.ImagePreviewPage),
+  LeadsPage: () => import('../../pages/leads/leads.page').then((m) => m.LeadsPage),
+  LeadinfoPage: () => import('../../pages/leadinfo/leadinfo.page').then((m) => m.LeadinfoPage),
+  LeadRejectReasonsModalPage: () => import('../../pages/lead-reject-reasons-modal/lead-reject-reasons-modal.page').then((m) => m.LeadRejectReasonsModalPage),
+  ActionsListPage: () => import('../../pages/actions-list/actions-list.page').then((m) => m.ActionsListPage),
+  FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
+  FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
+  ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
 };
 
 export const SCREEN_NAMES = [

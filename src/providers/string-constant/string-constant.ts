@@ -15,6 +15,7 @@ export class StringConstant {
   // Event names
   static readonly publishHome = 'home';
   static readonly publishHomepage = 'homepage';
+  static readonly publishSubmit = 'submit';
 
   // Registered screen names
   static readonly actionModal = 'ActionModalPage';
@@ -25,6 +26,8 @@ export class StringConstant {
   static readonly home = 'HomePage';
   static readonly imagePreview = 'ImagePreviewPage';
   static readonly latlongModal = 'LatlongModalPage';
+  static readonly leadInfo = 'LeadinfoPage';
+  static readonly leadRejectReasonsModal = 'LeadRejectReasonsModalPage';
   static readonly list = 'ListPage';
   static readonly login = 'LoginPage';
   static readonly map = 'MapPage';
@@ -86,6 +89,7 @@ export class StringConstant {
   static readonly LeadbyId = 'lead/getbyid/';
   static readonly LeadReasons = 'master/reasons';
   static readonly GetMasters = 'lead/masters';
+  static readonly LeadUpdateStatus = 'lead/update/status/';
 
   // Texts shown or compared exactly as written
   static readonly internetError = 'Please check your internet connection.';

@@ -216,8 +216,8 @@ const operations: Operation[] = [
   },
   whole(
     'getLeadsList',
-    (s) => s.getLeadsList({ status: 1, perPage: 10, page: 1 }),
-    { verb: 'neloPost', path: 'lead/list', body: { status: 1, perPage: 10, page: 1 } },
+    (s) => s.getLeadsList({ status: [3], perPage: 25, page: 1 }),
+    { verb: 'neloPost', path: 'lead/list', body: { status: [3], perPage: 25, page: 1 } },
     fails(`Error: ${OFFLINE}`),
   ),
   whole('getLeadbyId', (s) => s.getLeadbyId('L1'), { verb: 'neloget', path: 'lead/getbyid/L1' }),

@@ -83,7 +83,8 @@ export interface FileKeyBody {
 }
 
 export interface LeadListQuery {
-  status: number | string;
+  /** The lead statuses of one list: [3] or [4, 5, 6]. */
+  status: number[];
   perPage: number;
   page: number;
 }
@@ -91,5 +92,6 @@ export interface LeadListQuery {
 export interface LeadStatusBody {
   status: number;
   verified_lat_long: { lat: number | string; long: number | string };
-  reason?: string;
+  /** The id of the chosen reject reason. */
+  reason?: number | string;
 }

@@ -1,0 +1,122 @@
+import { asRecord } from './wire';
+import { availability, leadNumber, leadText } from './lead-fields';
+
+type Availability = 'yes' | 'no';
+
+/**
+ * One lead of the detail answer, by its wire names. The identity numbers travel in it, but the
+ * screen shows only whether each document is available.
+ */
+export class leadInformation {
+  aadhar_number: string;
+  accept_terms_conditions: number;
+  ade_assigned_date: string;
+  applied_earlier: Availability;
+  assign_centeral_team: string;
+  assigned_ade: string;
+  assigned_ctl: string;
+  contact_source: string;
+  created_at: string;
+  created_by: string;
+  ctl_assigned_date: string;
+  distance_difference: string;
+  dl: string;
+  document: number;
+  email_id: string;
+  enroll_nelo_as_delivery_partner: Availability;
+  id: number;
+  intrested: string;
+  is_aadhar_available: Availability;
+  is_bank_available: Availability;
+  is_dl_available: Availability;
+  is_electricy_gas_landline_bill_available: Availability;
+  is_gst_available: Availability;
+  is_pan_available: Availability;
+  is_passport_available: Availability;
+  is_rented_aggrement_available: Availability;
+  is_rented_owned: string;
+  is_shop_establishment_certificate: Availability;
+  is_voterid_available: Availability;
+  location: number;
+  monthly_turnover: string;
+  name: string;
+  opportinunity_source: string;
+  other_business: string;
+  other_location: string;
+  pancard: string;
+  passport_number: string;
+  phone: string;
+  pincode: number;
+  primary_business: number;
+  reason: string;
+  register_date: string;
+  rejected_by: string;
+  rejected_date: string;
+  residental_address: string;
+  status: number;
+  store_address: string;
+  store_name: string;
+  updated_at: number;
+  updated_by: string;
+  verified_lat_long: string;
+  voter_id: string;
+
+  constructor(data: unknown = {}) {
+    const record = asRecord(data);
+    const text = (name: string) => leadText(record, name);
+    const number = (name: string) => leadNumber(record, name);
+    const available = (name: string) => availability(record, name);
+    this.aadhar_number = text('aadhar_number');
+    this.accept_terms_conditions = number('accept_terms_conditions');
+    this.ade_assigned_date = text('ade_assigned_date');
+    this.applied_earlier = available('applied_earlier');
+    this.assign_centeral_team = text('assign_centeral_team');
+    this.assigned_ade = text('assigned_ade');
+    this.assigned_ctl = text('assigned_ctl');
+    this.contact_source = text('contact_source');
+    this.created_at = text('created_at');
+    this.created_by = text('created_by');
+    this.ctl_assigned_date = text('ctl_assigned_date');
+    this.distance_difference = text('distance_difference');
+    this.dl = text('dl');
+    this.document = number('document');
+    this.email_id = text('email_id');
+    this.enroll_nelo_as_delivery_partner = available('enroll_nelo_as_delivery_partner');
+    this.id = number('id');
+    this.intrested = text('intrested');
+    this.is_aadhar_available = available('is_aadhar_available');
+    this.is_bank_available = available('is_bank_available');
+    this.is_dl_available = available('is_dl_available');
+    this.is_electricy_gas_landline_bill_available = available('is_electricy_gas_landline_bill_available');
+    this.is_gst_available = available('is_gst_available');
+    this.is_pan_available = available('is_pan_available');
+    this.is_passport_available = available('is_passport_available');
+    this.is_rented_aggrement_available = available('is_rented_aggrement_available');
+    this.is_rented_owned = text('is_rented_owned');
+    this.is_shop_establishment_certificate = available('is_shop_establishment_certificate');
+    this.is_voterid_available = available('is_voterid_available');
+    this.location = number('location');
+    this.monthly_turnover = text('monthly_turnover');
+    this.name = text('name');
+    this.opportinunity_source = text('opportinunity_source');
+    this.other_business = text('other_business');
+    this.other_location = text('other_location');
+    this.pancard = text('pancard');
+    this.passport_number = text('passport_number');
+    this.phone = text('phone');
+    this.pincode = number('pincode');
+    this.primary_business = number('primary_business');
+    this.reason = text('reason');
+    this.register_date = text('register_date');
+    this.rejected_by = text('rejected_by');
+    this.rejected_date = text('rejected_date');
+    this.residental_address = text('residental_address');
+    this.status = number('status');
+    this.store_address = text('store_address');
+    this.store_name = text('store_name');
+    this.updated_at = number('updated_at');
+    this.updated_by = text('updated_by');
+    this.verified_lat_long = text('verified_lat_long');
+    this.voter_id = text('voter_id');
+  }
+}

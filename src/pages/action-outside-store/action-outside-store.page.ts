@@ -1,0 +1,54 @@
+import { Component, OnDestroy, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { NavParamsRecord } from '../../providers/nav/nav';
+
+/** How long the sheet stays after a button tap before it closes with the choice. */
+const CLOSE_DELAY_MS = 1000;
+
+/** Asks whether the new action is for a store or without one. */
+@Component({
+  selector: 'app-action-outside-store',
+  templateUrl: './action-outside-store.page.html',
+  styleUrl: './action-outside-store.page.scss',
+  // The box's size and place are set on the modal element, which lives outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon],
+})
+export class ActionOutsideStorePage implements OnDestroy {
+  private readonly modals = inject(ModalController);
+  private timer?: ReturnType<typeof setTimeout>;
+  readonly params = input<NavParamsRecord>({});
+  /** The choice made; further taps are ignored while the sheet closes. */
+  readonly chosen = signal<'store' | 'nostore' | null>(null);
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  withStore(): void {
+    this.choose('store');
+  }
+
+  withoutStore(): void {
+    this.choose('nostore');
+  }
+
+  dismiss(): void {
+    clearTimeout(this.timer);
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  private choose(store: 'store' | 'nostore'): void {
+    if (this.chosen()) return;
+    this.chosen.set(store);
+    this.timer = setTimeout(() => this.modals.dismiss({ store, newAction: true }).catch(() => undefined), CLOSE_DELAY_MS);
+  }
+}

@@ -1,0 +1,131 @@
+import { Injectable, inject } from '@angular/core';
+import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
+import type { UserRecord } from '../../models/user';
+import { WireRecord, asList, isRecord } from '../../models/wire';
+import { failureText } from '../../app/failure-text';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HttpGetProvider } from '../../providers/http/http-get/http-get';
+import { ActionRecord, Assignee, HttpPostProvider } from '../../providers/http/http-post/http-post';
+import { NavProvider } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
+import { checkList, expandEntries, isRoleList } from './assignee-check-list';
+
+const CHOICE_SHEET = 'ActionOutsideStorePage';
+const NO_STORE = 'actionWithoutStore';
+
+/** What the hub lends the new-action roads. */
+export interface HubContext {
+  user: UserRecord;
+  storeId: () => string | null;
+  enterNewActionMode: (on: boolean) => void;
+  /** Reloads the action list with the request record in force. */
+  reloadActions: () => void;
+}
+
+interface Choice {
+  store: 'store' | 'nostore';
+  newAction: boolean;
+}
+
+function isChoice(value: unknown): value is Choice {
+  return isRecord(value) && (value['store'] === 'store' || value['store'] === 'nostore');
+}
+
+const assignee = (value: unknown): Assignee | undefined =>
+  isRecord(value) && typeof value['userid'] === 'string' && typeof value['role'] === 'string'
+    ? (value as unknown as Assignee)
+    : undefined;
+
+/** The hub's add icon: an action for a store chosen on the store list, or one without a store. */
+@Injectable()
+export class NewActionRoads {
+  private readonly nav = inject(NavProvider);
+  private readonly httpPost = inject(HttpPostProvider);
+  private readonly httpGet = inject(HttpGetProvider);
+  private readonly dialog = inject(DialogProvider);
+  private sheetOpen = false;
+
+  context!: HubContext;
+  usermapModel = new UserMapModel();
+  roles: UserRoleCheckModel[] = [];
+
+  async gotoStores(): Promise<void> {
+    // One sheet at a time: a second tap while it opens would stack another.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    const choice = await this.nav.openModal(CHOICE_SHEET, {}, 'action-outside-store-sheet').finally(() => (this.sheetOpen = false));
+    if (!isChoice(choice)) return;
+    this.context.enterNewActionMode(choice.newAction);
+    if (choice.store === 'store') {
+      const record = { toSendActions: FROM_ACTION_LIST };
+      sessionStorage.setItem(STORE_FORM_DATA_KEY, JSON.stringify(record));
+      await this.nav.push(StringConstant.searchStore, record);
+    } else {
+      await this.getActionWithoutStore();
+    }
+  }
+
+  getUserMapping(storeid: string): void {
+    this.httpPost.saveuserMapping({ storeid }).subscribe({
+      next: (mapping) => {
+        if (!mapping) {
+          this.dialog.presentAlert(StringConstant.unableProcess);
+          return;
+        }
+        this.usermapModel = mapping;
+        this.getUserAssigne();
+      },
+      error: () => this.dialog.presentAlert(StringConstant.unableProcess),
+    });
+  }
+
+  getUserAssigne(): void {
+    this.roles = [];
+    this.httpGet.getSubordinateRoles().subscribe({
+      next: (roles) => {
+        if (!isRoleList(roles)) {
+          this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+          return;
+        }
+        this.roles = checkList(roles, this.usermapModel, [new UserRoleCheckModel(StringConstant.self, false)]);
+        void this.getActionModal();
+      },
+      error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
+    });
+  }
+
+  /** The editor gets separate records, so two entries of one role are ticked apart there. */
+  async getActionModal(): Promise<void> {
+    const storeRoles = this.roles.map((entry) => new UserRoleCheckModel(entry.role, entry.isChecked));
+    const result = await this.nav.openModal(StringConstant.actionModal, { storeRoles, usermapping: this.usermapModel });
+    const storeid = this.context.storeId();
+    if (!isRecord(result) || !storeid) return;
+    const entries = asList(result['assignedto']).filter((entry): entry is UserRoleCheckModel => isRecord(entry));
+    const assignedto = expandEntries(entries, this.usermapModel, this.context.user, assignee(result['othersDetail']));
+    this.send({ storeid, ...this.actionFields(result, assignedto) });
+  }
+
+  async getActionWithoutStore(): Promise<void> {
+    const result = await this.nav.openModal(StringConstant.actionModal, { actionwithoutStore: NO_STORE });
+    if (!isRecord(result)) return;
+    this.send(this.actionFields(result, asList(result['assignedto']) as Assignee[]));
+  }
+
+  private actionFields(result: WireRecord, assignedto: Assignee[]): ActionRecord {
+    return {
+      text: result['text'] as string,
+      assignedto,
+      duedate: result['duedate'] as string,
+      status: false,
+      assignedby: this.context.user.userId,
+    };
+  }
+
+  private send(body: ActionRecord): void {
+    this.httpPost.addActionOutside(body).subscribe({
+      next: () => this.context.reloadActions(),
+      error: (failure: unknown) => this.dialog.presentAlertWithoutTitle(failureText(failure)),
+    });
+  }
+}
