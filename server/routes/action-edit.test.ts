@@ -56,6 +56,11 @@ describe('PUT app/action', () => {
     expect(await stored()).toMatchObject({ status: true, resolvedby: 'ctl01' });
   });
 
+  it("changes one of the hub's actions for its assignee", async () => {
+    const response = await put({ ...EDIT, _id: 'act-h-01', assignedto: [{ userid: 'ade01', role: 'ADE' }] }, 'ade01');
+    expect(response.json()).toEqual({ success: true, payload: { _id: 'act-h-01' } });
+  });
+
   it.each<[string, unknown, number]>([
     ['an unknown action', { ...EDIT, _id: 'act-none' }, 404],
     ['another user in the body', { ...EDIT, updatedby: 'zm01' }, 400],

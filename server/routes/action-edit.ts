@@ -14,8 +14,10 @@ function refuse(problem: string): never {
   throw ApiError.badRequest(problem);
 }
 
-/** An action by its id: in a stored feedback or among a store's actions. */
+/** An action by its id: among the hub's actions, in a stored feedback or among a store's actions. */
 export function findAction(state: ServerState, id: string): Action | undefined {
+  const hubAction = state.followUps.actions.find((action) => action._id === id);
+  if (hubAction) return hubAction as unknown as Action;
   for (const feedback of state.feedbacks.list()) {
     const actions = Array.isArray(feedback.body.actions) ? (feedback.body.actions as Action[]) : [];
     const found = actions.find((action) => action._id === id);
