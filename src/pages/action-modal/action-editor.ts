@@ -10,7 +10,7 @@ import { Answer } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { ActionModalPage } from './action-modal.page';
-import { OTHERS, editModeList, expandEntries } from './assignee-list';
+import { OTHERS, editModeList, expandEntries, isRoleList } from './assignee-list';
 
 export type EditorMode = 'store' | 'noStore' | 'edit';
 
@@ -27,9 +27,6 @@ export function modeOf(params: NavParamsRecord): EditorMode {
   if (params['type'] === 'editActionForm') return 'edit';
   return params['actionwithoutStore'] === 'actionWithoutStore' ? 'noStore' : 'store';
 }
-
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 function errorOf(answer: Answer): string {
   const error = answer?.error as { message?: unknown } | undefined;
@@ -72,7 +69,7 @@ export class ActionEditor {
   getUserAssigne(formtype: string): void {
     this.httpGet.getSubordinateRoles().subscribe({
       next: (roles) => {
-        if (!isTextList(roles)) {
+        if (!isRoleList(roles)) {
           this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
           return;
         }

@@ -7,6 +7,11 @@ export const OTHERS = 'Others';
 
 type Person = Pick<UserRecord, 'userId' | 'role'>;
 
+/** Only a list of role names can build a check list. */
+export function isRoleList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((role) => typeof role === 'string');
+}
+
 /**
  * One entry per subordinate role per mapped user of that role who has set a password, in the
  * roles' order. A role's repetitions are one and the same entry, so one tick ticks them all.

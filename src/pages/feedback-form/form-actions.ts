@@ -9,7 +9,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { ActionRecord, Assignee, StoreRef } from '../../providers/http/http-post/post-bodies';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { checkList, expandEntries } from '../action-modal/assignee-list';
+import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
 import { PlaceRecord } from './feedback-body';
 
 /** What the editor hands back in store mode. */
@@ -19,9 +19,6 @@ interface EditorResult {
   assignedto: UserRoleCheckModel[];
   othersDetail?: Assignee;
 }
-
-const isTextList = (value: unknown): value is string[] =>
-  Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 /**
  * The place's people and the role check list, loaded once when the form opens, and the actions
@@ -56,7 +53,7 @@ export class FormActions {
     this.roles = [];
     this.httpGet.getSubordinateRoles().subscribe({
       next: (roles) => {
-        const built = isTextList(roles) ? checkList(this.usermapModel, roles) : [];
+        const built = isRoleList(roles) ? checkList(this.usermapModel, roles) : [];
         this.roles = [...built, new UserRoleCheckModel(StringConstant.self, false)];
       },
       error: (failure: unknown) => {
