@@ -58,4 +58,9 @@ export function recordRequests(
     const entry = pending.get(request);
     if (entry && request.body !== undefined) entry.body = request.body;
   });
+  // A multipart upload is read by its handler, which leaves a summary of the part as the body.
+  app.addHook('onResponse', async (request) => {
+    const entry = pending.get(request);
+    if (entry && entry.body === null && request.body !== undefined) entry.body = request.body;
+  });
 }

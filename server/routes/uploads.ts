@@ -58,6 +58,7 @@ function extensionOf(fileName: string): string {
 async function readOneFile(request: FastifyRequest, kind: UploadKind) {
   if (!request.isMultipart()) throw ApiError.badRequest(PARAMETER_MISSING);
   const part = await request.file({ limits: { fileSize: kind.maxBytes, files: 1, fields: 10 } });
+  if (part) request.body = { field: part.fieldname, fileName: part.filename, type: part.mimetype };
   if (!part || part.fieldname !== kind.field) throw ApiError.badRequest(PARAMETER_MISSING);
   let bytes: Buffer;
   try {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,34 +11,38 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { add, arrowBack, arrowForward, attach, documentText, grid, videocam } from 'ionicons/icons';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { FileKeyBody } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import * as answers from './answer-updates';
+import { AttachmentsBlockComponent } from './attachments-block.component';
 import { FeedbackBody, PlaceRecord, editFeedbackBody, newFeedbackBody } from './feedback-body';
 import { FeedbackSubmission } from './feedback-submission';
 import { FormActions } from './form-actions';
+import { FormAttachments } from './form-attachments';
+import { FormFlags, isFlagged } from './form-flags';
+import { KeywordMatch } from './keyword-match';
 import { isPseudoStore, placeTitle } from './form-place';
 import { nextCheckText } from './next-checks';
 import { Step, firstStep, nextStep, previousStep } from './page-steps';
 import { DrawnPages } from './drawn-pages';
 
 const ENTER = 13;
+export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
 
 /** One server-defined form for one place, filled page by page on a deep copy of the given model. */
 @Component({
   selector: 'app-feedback-form',
   templateUrl: './feedback-form.page.html',
   styleUrl: './feedback-form.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonFooter, RatingComponent],
-  providers: [FeedbackSubmission, FormActions],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonFooter, RatingComponent, NgTemplateOutlet, AttachmentsBlockComponent],
+  providers: [FeedbackSubmission, FormFlags, KeywordMatch, FormAttachments, FormActions],
   // The model is changed only by this screen's own controls, whose events mark it for checking.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -48,7 +53,14 @@ export class FeedbackFormPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavProvider);
   private readonly submission = inject(FeedbackSubmission);
-  private readonly formActions = inject(FormActions);
+  readonly actions = inject(FormActions);
+  readonly flags = inject(FormFlags);
+  readonly attachments = inject(FormAttachments);
+  readonly isFlagged = isFlagged;
+  readonly orvApp = StringConstant.orvApp;
+  readonly uploadRunning = UPLOAD_RUNNING;
+  readonly markSingle = (value: boolean, question: QuestionModel) => this.flags.makingOtherFlagMarkedSingleText(value, question);
+  readonly markNotes = (value: boolean) => this.flags.makingOtherFlagMarkedForNotes(value, this.feedbackFormModel, this.notes());
   private readonly content = viewChild(IonContent);
 
   readonly params = input<NavParamsRecord>({});
@@ -59,10 +71,6 @@ export class FeedbackFormPage implements OnInit {
   isEdit = false;
   feedbackFormModel = new FeedbackFormModel();
   radioSelection: string | null = null;
-  uploadedImages: string[] = [];
-  videoKeyList: string[] = [];
-  myDocument: string[] = [];
-  deletingImageArray: FileKeyBody[] = [];
 
   readonly notes = signal('');
   readonly step = signal<Step>(firstStep(0));
@@ -73,7 +81,9 @@ export class FeedbackFormPage implements OnInit {
   pseudoStore = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowForward });
+    addIcons({ add, arrowBack, arrowForward, attach, documentText, grid, videocam });
+    const changes = inject(ChangeDetectorRef);
+    this.flags.changed = () => changes.markForCheck();
     inject(DestroyRef).onDestroy(() => this.drawn.stop());
   }
 
@@ -89,16 +99,15 @@ export class FeedbackFormPage implements OnInit {
     this.feedbackFormModel = JSON.parse(JSON.stringify(params[StringConstant.formModel] ?? new FeedbackFormModel()));
     if (this.isEdit) {
       this.notes.set(typeof this.feedbackFormModel.notes === 'string' ? this.feedbackFormModel.notes : '');
-      this.uploadedImages = [...(this.feedbackFormModel.images ?? [])];
-      this.videoKeyList = [...(this.feedbackFormModel.videos ?? [])];
-      this.myDocument = [...(this.feedbackFormModel.files ?? [])];
+      this.attachments.downloadImages(this.feedbackFormModel);
     }
     this.showStep(firstStep(this.categoryCount));
-    this.formActions.getUserMapping(this.storeInfo[0]);
+    this.actions.getUserMapping(this.storeInfo[0]);
   }
 
-  openAddActionModal(): Promise<void> {
-    return this.formActions.openAddActionModal(this.feedbackFormModel.actions);
+  /** Each return to the form takes what the attachment preview handed back. */
+  ionViewWillEnter(): void {
+    this.attachments.state.takeHandBack(this.params());
   }
 
   get categoryCount(): number {
@@ -122,14 +131,17 @@ export class FeedbackFormPage implements OnInit {
   toggleOption(question: QuestionModel, option: OptionModel, checked: boolean): void {
     option.isChecked = checked;
     answers.getModelUpdate(question, option);
+    this.flags.forgetOptions([option]);
   }
 
   radioSelectionUpdate(question: QuestionModel, option: OptionModel): void {
     this.radioSelection = answers.radioSelectionUpdate(this.feedbackFormModel, question, option);
+    this.flags.forgetOptions(question.options);
   }
 
   resetOptions(question: QuestionModel): void {
     answers.resetOptions(this.feedbackFormModel, question);
+    this.flags.forgetOptions(question.options);
     this.radioSelection = null;
   }
 
@@ -138,14 +150,21 @@ export class FeedbackFormPage implements OnInit {
     if ((event.key === 'Enter' || event.keyCode === ENTER) && this.notes() === '') event.preventDefault();
   }
 
+  notesChange(text: string): void {
+    this.notes.set(text);
+    this.flags.getNotesUpdate(text, this.feedbackFormModel);
+  }
+
   async submitFeedback(): Promise<void> {
+    // A file still uploading would be left out of the body.
+    if (this.attachments.running() > 0) return this.dialog.presentToast(UPLOAD_RUNNING, 2000);
     if (this.submitting()) return;
     this.submitting.set(true);
     const outcome = await this.submission.submit({
       body: this.buildBody(),
       isEdit: this.isEdit,
       path: this.params()['path'],
-      deletions: this.deletingImageArray,
+      deletions: this.attachments.state.deletingImageArray,
       owner: this.user.userId,
     });
     if (outcome === 'stayed') this.submitting.set(false);
@@ -153,7 +172,8 @@ export class FeedbackFormPage implements OnInit {
 
   buildBody(): FeedbackBody {
     const form = this.feedbackFormModel;
-    const keys = { images: this.uploadedImages, videos: this.videoKeyList, files: this.myDocument };
+    const { uploadedImages: images, videoKeyList: videos, myDocument: files } = this.attachments.state;
+    const keys = { images, videos, files };
     const params = this.params();
     if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params['feedbackmodelid'], form, notes: this.notes(), ...keys });
     return newFeedbackBody({

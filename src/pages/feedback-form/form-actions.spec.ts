@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { WireRecord } from '../../models/wire';
@@ -28,6 +29,8 @@ describe('FormActions', () => {
   const get = { getSubordinateRoles: vi.fn(() => roles()) };
   const nav = { openModal: vi.fn(async (..._args: unknown[]) => editorResult) };
   let actions: FormActions;
+  let sheet: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] } | undefined;
+  const sheets = { create: async (options: typeof sheet) => ((sheet = options), { present: async () => undefined }) };
 
   beforeEach(() => {
     mapping = () => of(MAPPING);
@@ -41,6 +44,7 @@ describe('FormActions', () => {
         { provide: HttpPostProvider, useValue: post },
         { provide: HttpGetProvider, useValue: get },
         { provide: NavProvider, useValue: nav },
+        { provide: ActionSheetController, useValue: sheets },
         { provide: DialogProvider, useValue: { presentAlert: (text: string) => alerts.push(text) } },
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ade01', role: 'ADE' }) } },
       ],
@@ -113,5 +117,17 @@ describe('FormActions', () => {
       },
       { text: 'Call the owner', assignedto: [{ userid: 'zm01', role: 'ZM' }], assignedby: 'ade01', duedate: '2027-01-06', status: false },
     ]);
+  });
+
+  it('offers "Actions" and "Cancel" on the sheet titled "Add"; "Actions" opens the editor for the form\'s list', async () => {
+    actions.getUserMapping({ storeid: 'ST1001' });
+    const added: WireRecord[] = [];
+    editorResult = { text: 'Call back', duedate: '2027-01-05', assignedto: checked('Self') };
+    await actions.presentActionSheet(added);
+    expect(sheet?.header).toBe('Add');
+    expect(sheet?.buttons.map((button) => [button.text, button.role])).toEqual([['Actions', undefined], ['Cancel', 'cancel']]);
+    sheet?.buttons[0].handler?.();
+    await vi.waitFor(() => expect(added).toHaveLength(1));
+    expect(added[0]).toMatchObject({ text: 'Call back', assignedto: [{ userid: 'ade01', role: 'ADE' }] });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { failureText } from '../../app/failure-text';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { WireRecord } from '../../models/wire';
@@ -21,8 +22,8 @@ interface EditorResult {
 }
 
 /**
- * The place's people and the role check list, loaded once when the form opens, and the actions
- * added through the editor. They travel only inside the submission.
+ * The form's "Add Action" sheet, the place's people and the role check list (loaded once when the
+ * form opens), and the actions added through the editor. They travel only inside the submission.
  */
 @Injectable()
 export class FormActions {
@@ -31,6 +32,7 @@ export class FormActions {
   private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
   private readonly storage = inject(HandelinglocalStroageProvider);
+  private readonly sheets = inject(ActionSheetController);
 
   usermapModel = new UserMapModel();
   /** One empty record until the roles are asked for; "Self" only once both answers arrived. */
@@ -61,6 +63,14 @@ export class FormActions {
         this.dialog.presentAlert(text === StringConstant.internetError ? text : StringConstant.unableProcess);
       },
     });
+  }
+
+  async presentActionSheet(actions: WireRecord[]): Promise<void> {
+    const buttons = [
+      { text: 'Actions', handler: () => void this.openAddActionModal(actions) },
+      { text: 'Cancel', role: 'cancel' },
+    ];
+    await (await this.sheets.create({ header: 'Add', buttons })).present();
   }
 
   /** Opens the editor for a new action and appends what it hands back to `actions`. */
