@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
+import { isRecord } from '../state/shapes';
 import type { UserProfile } from '../state/types';
 import { readStoreRef } from './store-ref';
 
@@ -11,6 +12,8 @@ import { readStoreRef } from './store-ref';
  */
 export const storeUserMappingRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.post('/store/usermapping', async (request) => {
+    // A temporary form's place has the empty store id.
+    if (isRecord(request.body) && Object.keys(request.body).length === 1 && request.body.storeid === '') return ok({});
     const ref = readStoreRef(request.body, true);
     if (!('storeid' in ref)) return ok({});
     // The app asks for every place it opens a form for (the app's own feedback "9999", station codes,
