@@ -3,6 +3,7 @@ import { actionEditor, addAndClose, openEditorFromForm, pickToday, tickEntry } f
 import { backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import { choose, feedbackForm, next, question, rate, receivedBodies, submit } from './helpers/feedback-form';
+import { dayLabel, daysAgo, openFeedback, openFeedbackTab } from './helpers/feedback-history';
 import { Point, standAt } from './helpers/position';
 import { startSignedIn } from './helpers/sign-in';
 import { listRow, modalScreen, openStoreSearch } from './helpers/store-search';
@@ -63,4 +64,40 @@ test('a store visit adds an action for the store\'s ADE and the user, and the su
   ]);
   expect(await backend.requestsTo('/api/user/nobody')).toHaveLength(1);
   await expect(actionEditor(page)).toHaveCount(0);
+});
+
+test('an action edited from the view of a feedback sends the PUT with its status unchanged and the day as the picker writes it', async ({ page }) => {
+  await startSignedIn(page);
+  await openFeedbackTab(page);
+  const view = await openFeedback(page, dayLabel(daysAgo(0)));
+  const section = view.locator('.accordion.actions');
+  await section.locator('.accordion-head').click();
+  await section.locator('button.action').first().click();
+
+  const editor = actionEditor(page);
+  await expect(editor.locator('input.action-text')).toHaveValue('Put the Orv banner back above the counter');
+  await expect(editor.locator('ion-checkbox')).toHaveText(['Self', 'Others']);
+  await expect(editor.locator('input.others-id')).toHaveValue('ctl01');
+  // ctl01 is the store's own CTL, whom "Others" may not name.
+  await editor.locator('ion-button.add-action').click();
+  await expect(editor.locator('.message')).toHaveText(['This user is already exist']);
+  expect(await backend.requestsTo('/api/app/action')).toEqual([]);
+
+  await tickEntry(editor, 'Others');
+  await tickEntry(editor, 'Self');
+  await editor.locator('input.action-text').fill('Put the new Orv banner above the counter');
+  const [day, month, year] = (await editor.locator('input.due-date').inputValue()).split('/');
+  await addAndClose(page, editor);
+
+  const [edit] = await backend.requestsTo('/api/app/action');
+  expect(edit.method).toBe('PUT');
+  expect(edit.body).toEqual({
+    _id: `7a${'0'.repeat(22)}`,
+    text: 'Put the new Orv banner above the counter',
+    duedate: `${year}-${month}-${day}`,
+    status: 'open',
+    assignedto: [{ userid: 'ade01', role: 'ADE' }],
+    othersDetail: {},
+  });
+  await expect(section.locator('button.action .action-text')).toHaveText(['Put the new Orv banner above the counter']);
 });

@@ -21,6 +21,8 @@ export async function pickToday(page: Page, editor: Locator): Promise<string> {
     `ion-popover.due-date-popover .calendar-day[data-day="${now.getDate()}"][data-month="${now.getMonth() + 1}"]`,
   );
   await day.click();
+  // Until the picker has gone, its focus trap would take the next field's typing.
+  await expect(page.locator('ion-popover.due-date-popover')).toBeHidden();
   const [year, month, date] = today().split('-');
   await expect(editor.locator('input.due-date')).toHaveValue(`${date}/${month}/${year}`);
   return today();
