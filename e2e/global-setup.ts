@@ -64,7 +64,13 @@ export default async function globalSetup(): Promise<void> {
   await withBuildLock(() => {
     execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, env, stdio: 'inherit' });
     try {
-      execFileSync('npx', ['ng', 'build', '--output-path', outDir], { cwd: root, env, stdio: 'inherit' });
+      // The benchmark reads the start bundle's size from the build's stats.
+      const stats = process.env.E2E_BUILD_STATS ? ['--stats-json'] : [];
+      execFileSync('npx', ['ng', 'build', '--output-path', outDir, ...stats], {
+        cwd: root,
+        env,
+        stdio: 'inherit',
+      });
     } finally {
       execFileSync('node', ['scripts/write-settings.mjs'], { cwd: root, stdio: 'inherit' });
     }

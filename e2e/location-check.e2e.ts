@@ -199,4 +199,27 @@ test.describe('the temporary form', () => {
     await expect(screen(page, 'SelectformsPage')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
+
+});
+
+test.describe('the location check refused by the back end', () => {
+  for (const [refusal, status, code, message] of [
+    ['"Authorization validation error"', 400, 'FAILED', 'Authorization validation error'],
+    ['"UNAUTHORIZED"', 401, 'UNAUTHORIZED', 'Unauthorized access'],
+  ] as const) {
+    test(`a ${refusal} answer while the check still opens closes it, with no uncaught error`, async ({ page, context }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await standAt(context, metresNorthOf(ST1001, 120));
+      await backend.setState({
+        forcedAnswers: [{ method: 'GET', path: '/api/store/ST1001', status, body: { success: false, error: { code, message, error: { message } } } }],
+      });
+      await startSignedIn(page);
+      await checkStore(page, 'ST1001');
+      await expect(modalScreen(page, 'LatlongModalPage')).toHaveCount(0);
+      if (code === 'UNAUTHORIZED') await expect(screen(page, 'LoginPage')).toBeVisible();
+      else await alertSays(page, message);
+      expect(errors).toEqual([]);
+    });
+  }
 });

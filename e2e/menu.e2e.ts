@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend } from './helpers/backend';
-import { openApp, screen } from './helpers/device';
+import { openApp, pressBack, screen } from './helpers/device';
 import { moreOptionsSheet, openMoreOptions, tapSheetRow } from './helpers/more-options';
 import { menuRows, openSideMenu, sideMenu, swipeFromLeftEdge } from './helpers/side-menu';
 import { ANDROID_PHONE, signInOnScreen, startSignedIn } from './helpers/sign-in';
@@ -37,6 +37,31 @@ test('a start on the sign-in screen never lets the side menu open, not even afte
   await swipeFromLeftEdge(page);
   await page.waitForTimeout(400);
   await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+});
+
+test.describe('the edge swipe after a pushed screen is popped', () => {
+  const POPS = [
+    { row: 'Forms', opens: 'ListPage', by: 'the back arrow' },
+    { row: 'Flags', opens: 'ActionsListPage', by: 'the back arrow' },
+    { row: 'Onboarding', opens: 'OnBoardingListPage', by: 'the back arrow' },
+    { row: 'Onboarding', opens: 'OnBoardingListPage', by: 'the hardware back button' },
+  ];
+  for (const { row, opens, by } of POPS) {
+    test(`"${row}", left by ${by}, lets the swipe open the menu again, twice over`, async ({ page }) => {
+      await startSignedIn(page);
+      for (let round = 1; round <= 2; round++) {
+        await openSideMenu(page);
+        await sideMenu(page).getByText(row, { exact: true }).click();
+        await expect(screen(page, opens)).toBeVisible();
+        // The history and the hub draw their own back arrow (it returns to the tab frame); onboarding pops.
+        if (by === 'the back arrow') await screen(page, opens).getByRole('button', { name: 'Back' }).first().click();
+        else await pressBack(page);
+        await expect(screen(page, 'TabsPage')).toBeVisible();
+        await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+      }
+      await openSideMenu(page);
+    });
+  }
 });
 
 test.describe('menu rows', () => {

@@ -1,8 +1,8 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { backend } from './helpers/backend';
-import { screen, setConnection } from './helpers/device';
+import { DEMO_PASSWORD, backend } from './helpers/backend';
+import { openApp, screen, setConnection } from './helpers/device';
 import {
   closeAlertSaying,
   feedbackForm,
@@ -14,7 +14,8 @@ import {
 } from './helpers/feedback-form';
 import { tapSheetRow } from './helpers/more-options';
 import { sideMenu, swipeFromLeftEdge } from './helpers/side-menu';
-import { signInOnScreen, startSignedIn } from './helpers/sign-in';
+import { ANDROID_PHONE, settleOnTabFrame, signInOnScreen, startSignedIn } from './helpers/sign-in';
+import { encryptStored, storedUser } from './helpers/stored-values';
 
 const OFFLINE_TEXT = 'Please check your internet connection.';
 const SAVED_TEXT = 'No network: your feedback is saved and will be sent when the network returns.';
@@ -23,6 +24,21 @@ const REFUSE_NEXT_FEEDBACK = {
 };
 
 const sentNotes = async () => (await receivedBodies()).map((body) => body.notes);
+const storedNotes = async () => (await backend.storedFeedbacks()).map((entry) => entry.body.notes);
+const UNABLE = 'Unable to process, Please try after sometime';
+/** A whole app-feedback body as an earlier version of the app kept it: no owner, no key beside it. */
+const EARLIER_BODY = {
+  feedbacktype: '', id: '', storeid: '9999', storename: 'Orv App Feedback', startat: '2026-03-04T05:06:07.089Z', endat: '2026-03-04T05:20:00.001Z',
+  loc: { type: 'Point', coordinates: ['12.9', '77.5'] }, actions: [], notes: 'Left by an earlier version', ifKeywordMatchFlag: false, otherFlagInitial: false,
+  answers: [], images: [], videos: [], files: [],
+};
+
+/** Starts the phone signed in as ade01 with more values already in local storage. */
+async function startSignedInWith(page: Page, storage: Record<string, string>): Promise<void> {
+  const signIn = await backend.signIn('ade01', DEMO_PASSWORD);
+  await openApp(page, { device: ANDROID_PHONE, storage: { loginDetails: encryptStored(storedUser(signIn)), ...storage } });
+  await settleOnTabFrame(page);
+}
 
 /** Fills the app's own feedback while online, loses the network and submits. */
 async function submitOffline(page: Page, context: BrowserContext, notes: string): Promise<void> {
@@ -130,9 +146,9 @@ test("after a logout and another user's sign-in the slot is not sent; its owner'
   expect((await offlineSlot(page)).owner).toBe('ade01');
 
   await logOut(page);
+  // Its owner's sign-in sends it at once, on the same network: no connect notice is needed.
   await signInOnScreen(page, 'ade01');
   await expect(screen(page, 'TabsPage')).toBeVisible();
-  await reconnect(page);
   await expect.poll(sentNotes).toEqual(['Asha wrote this', 'Asha wrote this']);
   const [, resent] = await backend.requestsTo('/api/app/feedback');
   expect(resent.headers['x-access-token']).not.toBe((await backend.requestsTo('/api/app/feedback'))[0].headers['x-access-token']);
@@ -150,6 +166,89 @@ test('a connect on 2G sends the record and warns "LOW INTERNET!"', async ({ page
   await setConnection(page, '2g');
   await expect(page.locator('ion-alert', { hasText: 'LOW INTERNET!' })).toContainText('Currently you are in the low network.');
   await expect.poll(sentNotes).toEqual(['Slow road']);
+});
+
+test('an ownerless record of an earlier version goes out at start-up on a working network, once, and is removed', async ({ page }) => {
+  await startSignedInWith(page, { finalJson: JSON.stringify(EARLIER_BODY) });
+  await expect.poll(storedNotes).toEqual(['Left by an earlier version']);
+  await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
+  await reconnect(page);
+  await page.waitForTimeout(500);
+  expect(await sentNotes()).toEqual(['Left by an earlier version']);
+});
+
+for (const unsendable of ['', '[]', 'null', 'plain words', '{"cut off']) {
+  test(`a held ${JSON.stringify(unsendable)} is moved aside, never sent, and the next offline save is kept`, async ({ page, context }) => {
+    await startSignedInWith(page, { finalJson: unsendable, finalJsonOwner: 'ade01' });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('finalJsonUnsendable'))).toBe(JSON.stringify([unsendable]));
+    await submitOffline(page, context, 'Kept after all');
+    await landOffline(page);
+    expect((await offlineSlot(page)).body).toMatchObject({ notes: 'Kept after all' });
+    expect(await receivedBodies()).toEqual([]);
+  });
+}
+
+test('a second press after a lost answer delivers the feedback once, under the same key', async ({ page }) => {
+  await startSignedIn(page);
+  const form = await openAppFeedbackFromMenu(page);
+  await fillAppFeedback(form, 'Pressed twice');
+  await backend.loseAnswers('/api/app/feedback');
+  await submit(form);
+  await closeAlertSaying(page, UNABLE);
+  await submit(form);
+  await expect(screen(page, 'TabsPage')).toBeVisible();
+  const sends = await backend.requestsTo('/api/app/feedback');
+  expect(sends).toHaveLength(2);
+  expect(sends[1].headers['idempotency-key']).toMatch(/^[0-9a-f]{32}$/);
+  expect(sends[1].headers['idempotency-key']).toBe(sends[0].headers['idempotency-key']);
+  expect(await storedNotes()).toEqual(['Pressed twice']);
+});
+
+test('a resend whose answer is lost is sent again under its key and stored once', async ({ page, context }) => {
+  await startSignedIn(page);
+  await submitOffline(page, context, 'Resent twice');
+  await landOffline(page);
+  await backend.loseAnswers('/api/app/feedback');
+  await context.setOffline(false);
+  await expect.poll(sentNotes).toEqual(['Resent twice']);
+  await page.waitForTimeout(300);
+  expect((await offlineSlot(page)).body).toMatchObject({ notes: 'Resent twice' });
+  await reconnect(page);
+  await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
+  expect(await sentNotes()).toEqual(['Resent twice', 'Resent twice']);
+  expect(await storedNotes()).toEqual(['Resent twice']);
+});
+
+test('offline with a full local store the form stays as filled, says "Unable to process" and "Submit" works again', async ({ page, context }) => {
+  await startSignedIn(page);
+  const form = await openAppFeedbackFromMenu(page);
+  await fillAppFeedback(form, 'No room');
+  await page.evaluate(() => {
+    const block = 'x'.repeat(256 * 1024);
+    try {
+      for (let i = 0; i < 100; i++) localStorage.setItem(`filler${i}`, block);
+    } catch {
+      // Full.
+    }
+    for (let size = 16 * 1024; size >= 1; size = Math.floor(size / 2)) {
+      try {
+        for (let i = 0; ; i++) localStorage.setItem(`filler-${size}-${i}`, 'x'.repeat(size));
+      } catch {
+        // This size no longer fits.
+      }
+    }
+  });
+  await context.setOffline(true);
+  await submit(form);
+  await closeAlertSaying(page, UNABLE);
+  await expect(form.locator('textarea.notes-text')).toHaveValue('No room');
+  await expect(form.locator('ion-button.submit:not([disabled])')).toHaveCount(1);
+  expect(await offlineSlot(page)).toEqual({ body: null, owner: null });
+  await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('filler')).forEach((key) => localStorage.removeItem(key)));
+  await context.setOffline(false);
+  await submit(form);
+  await expect(screen(page, 'TabsPage')).toBeVisible();
+  expect(await storedNotes()).toEqual(['No room']);
 });
 
 /** A small generator with a fixed seed, so a failing run can be repeated. */
@@ -179,7 +278,7 @@ function formsWithTinyAppFeedback(): unknown[] {
   );
 }
 
-test('50 random network flips while submitting and resending: every feedback reaches the stand-in exactly once', async ({ page, context }) => {
+test('50 random network flips and lost answers while submitting and resending: every feedback is stored exactly once', async ({ page, context }) => {
   test.setTimeout(180_000);
   const seed = Number(process.env.E2E_FLIP_SEED ?? Date.now() % 100_000);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
@@ -257,6 +356,8 @@ test('50 random network flips while submitting and resending: every feedback rea
     const notes = `Feedback ${submitted.length + 1}`;
     await whenClear(() => form.locator('textarea.notes-text').fill(notes, { timeout: 2000 }));
     if (random() < 0.7) await flip();
+    // Now and then the stand-in takes the request but its answer never arrives (this send or a resend).
+    if (random() < 0.3) await backend.loseAnswers('/api/app/feedback');
     await whenClear(tapSubmit);
     if (random() < 0.4) await flip();
     // Sent, or kept for the resend, the form is gone; a form that stays is sent again online.
@@ -284,5 +385,6 @@ test('50 random network flips while submitting and resending: every feedback rea
       { timeout: 20_000 },
     )
     .toBeNull();
-  expect((await sentNotes()).sort()).toEqual([...submitted].sort());
+  expect((await storedNotes()).sort()).toEqual([...submitted].sort());
+  expect(new Set(await sentNotes())).toEqual(new Set(submitted));
 });

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { backend } from './helpers/backend';
+import { DEMO_PASSWORD, backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import { startSignedIn } from './helpers/sign-in';
 import { standAt } from './helpers/position';
@@ -69,10 +69,13 @@ test("a tap on the chain opens that user's performance with the downloaded pictu
   await matrix.locator('.chain-entry', { hasText: 'ctl01' }).click();
 
   const user = screen(page, 'UserPerformancePage');
-  await expect(user).toBeVisible();
-  // Until that screen is built, its placeholder lists the parameters it was opened with.
-  await expect(user).toContainText('userid, name, role, image');
+  await expect(user.locator('.person-lines dd')).toHaveText(['ctl01', 'Rohan Mehta', 'CTL']);
+  await expect(user.locator('img.picture')).toHaveAttribute('src', /^data:image\/png;base64, /);
+  // Opened from the matrix, the back control returns to it.
+  await user.locator('ion-back-button').click();
+  await expect(matrix).toBeVisible();
   expect(await backend.requestsTo('/api/user/ctl01')).toHaveLength(1);
-  const downloads = await backend.requestsTo('/api/app/feedback/get/file?key=profile%2Fctl01-2026.png');
+  const { profile_image } = (await backend.signIn('ctl01', DEMO_PASSWORD)).user;
+  const downloads = await backend.requestsTo(`/api/app/feedback/get/file?key=${encodeURIComponent(String(profile_image))}`);
   expect(downloads).toHaveLength(1);
 });

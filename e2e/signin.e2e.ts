@@ -68,6 +68,23 @@ test('a refused user sees "Invalid credentials" in the Orv App alert and both fi
   expect(await page.evaluate(() => localStorage.getItem('loginDetails'))).toBeNull();
 });
 
+test('a wrong password reads as an unknown user; after five the sign-in is refused for a while, even with the right one', async ({ page }) => {
+  const alert = page.locator('ion-alert');
+  const closeAlert = async () => {
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+  };
+  for (let tries = 1; tries <= 5; tries++) {
+    await signInOnScreen(page, 'ade01', 'not-the-password');
+    await expect(alert.locator('.alert-message')).toHaveText('Invalid credentials');
+    await closeAlert();
+  }
+  await signInOnScreen(page, 'ade01');
+  await expect(alert.locator('.alert-message')).toHaveText('Too many failed sign-ins. Please try again in 15 minutes.');
+  await closeAlert();
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+});
+
 test('empty fields are marked on "Login" and nothing is sent; the eye shows and hides the password', async ({
   page,
 }) => {

@@ -87,6 +87,25 @@ test.describe('first screen on a simulated phone', () => {
     await expect(screen(page, 'LoginPage')).toBeVisible();
   });
 
+  for (const [stored, plain] of [
+    ['no JSON', 'not a record'],
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['a number', '42'],
+    ['an empty record', '{}'],
+    ['a record without a token', JSON.stringify({ userId: 'ade01', name: 'Asha Devi', role: 'ADE' })],
+    ['a record with an empty token', JSON.stringify({ token: '', userId: 'ade01' })],
+  ]) {
+    test(`a "loginDetails" holding ${stored} starts on the sign-in screen at once, with no alert`, async ({ page }) => {
+      await openApp(page, { device: android('1.0.0'), storage: { loginDetails: encryptStored(plain) } });
+      await expect(screen(page, 'LoginPage')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('[data-screen="TabsPage"]')).toHaveCount(0);
+      expect((await backend.requests()).filter((r) => r.path !== '/api/app/mobile/version')).toEqual([]);
+    });
+  }
+
   test('without a push token nothing is registered', async ({ page }) => {
     const signIn = await backend.signIn('ade01', DEMO_PASSWORD);
     await openApp(page, {
@@ -116,7 +135,8 @@ test.describe('legacy sign-in migration', () => {
     });
     await expect(screen(page, 'TabsPage')).toBeVisible();
     await expect.poll(() => backend.requestsTo('/api/notification/push/subscribe')).toHaveLength(1);
-    expect(await keys(page)).toEqual(['finalJson', 'loginDetails']);
+    // The held record goes out at start-up under a key of its own; the stand-in refuses this stub, so it stays.
+    expect(await keys(page)).toEqual(['finalJson', 'finalJsonIdempotencyKey', 'loginDetails']);
     const stored = JSON.parse(decryptStored((await page.evaluate(() => localStorage.getItem('loginDetails')))!));
     expect(Object.keys(stored)).toEqual(['token', 'userId', 'name', 'email', 'passwordReset', 'role', 'profile_image']);
     expect(stored).toMatchObject({ userId: 'ade01', role: 'ADE', passwordReset: false });

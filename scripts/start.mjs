@@ -1,12 +1,17 @@
-// Builds the app as a simulated Android phone and serves it with both stand-in back ends on :8100.
+// Builds the app as a simulated Android phone and serves it with both stand-in back ends (port 8100
+// unless PORT says otherwise; the base addresses follow the port unless they are set).
 import { execSync, spawn } from 'node:child_process';
+import { startEnv } from './start-env.mjs';
 
-const env = { ...process.env, ORV_DEVICE: process.env.ORV_DEVICE ?? 'android' };
-execSync('node scripts/write-settings.mjs && npx ng build', { stdio: 'inherit', env });
+const { build, server: serverEnv, address } = startEnv(process.env);
+execSync('node scripts/write-settings.mjs && npx ng build', { stdio: 'inherit', env: build });
 execSync('node scripts/write-settings.mjs', { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT ?? '8100', WWW_DIR: 'www' },
-});
-console.warn('Orv App: http://localhost:8100 (simulated Android phone)');
+// Node itself runs the server (no npx in between), so a signal sent to it reaches the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: serverEnv });
+console.warn(`Orv App: ${address} (simulated ${build.ORV_DEVICE === 'ios' ? 'iOS' : 'Android'} phone)`);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => server.kill(signal));
+}
+// However this script ends, the server it started ends with it.
+process.on('exit', () => server.kill());
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { envelopeScope } from './api-scope';
 import { forceAnswers } from './forced-answers';
+import { loseAnswers } from './lost-answers';
 import { RequestLog, recordRequests } from './request-log';
 import { mainRoutes } from './routes';
 import { neloRoutes } from './routes/nelo';
@@ -38,6 +39,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const log = new RequestLog();
     recordRequests(app, log, (url) => isApiPath(url) && !url.startsWith('/__test'));
     forceAnswers(app, state);
+    loseAnswers(app, state);
     await app.register(
       async (scope) => {
         envelopeScope(scope);

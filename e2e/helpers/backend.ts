@@ -31,6 +31,12 @@ export const backend = {
   async requestsTo(path: string): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => r.path === path);
   },
+  /** What the stand-in stored of each feedback it took (test mode), in order of arrival. */
+  async storedFeedbacks(): Promise<{ userid: string; body: Record<string, unknown> }[]> {
+    return (await call('GET', '/__test/feedbacks')) as { userid: string; body: Record<string, unknown> }[];
+  },
+  /** The next `times` answers to POST `path` are lost after the stand-in took the request. */
+  loseAnswers: (path: string, times = 1) => call('POST', '/__test/state', { lostAnswers: [{ method: 'POST', path, times }] }),
   /** Signs in at the back end directly and gives the sign-in payload. */
   async signIn(userid: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
     return (await call('POST', '/api/login', { userid, password })) as { token: string; user: Record<string, unknown> };

@@ -61,3 +61,35 @@ export function sheetTicks(sheet: Locator, heading?: string): Promise<string[]> 
 export async function sentBodies(path: string): Promise<[string, unknown][][]> {
   return (await backend.requestsTo(`/api/${path}`)).map((request) => Object.entries(request.body as object));
 }
+
+/**
+ * Closes the action editor with the action it hands back. The editor is not built yet (its
+ * registered screen is the placeholder), so this stands in for filling it in.
+ */
+export async function handBackFromEditor(page: Page, action: Record<string, unknown>): Promise<void> {
+  const editor = modalScreen(page, 'ActionModalPage');
+  await expect(editor).toBeVisible();
+  await editor.evaluate((modal, result) => (modal as HTMLElement & { dismiss(data: unknown): Promise<boolean> }).dismiss(result), action);
+  await expect(editor).toHaveCount(0);
+}
+
+/** The parameters the action editor was opened with, as plain JSON values. */
+export function editorParams(page: Page): Promise<Record<string, unknown>> {
+  return modalScreen(page, 'ActionModalPage').evaluate(
+    (modal) => JSON.parse(JSON.stringify((modal as HTMLElement & { componentProps?: { params?: unknown } }).componentProps?.params ?? {})) as Record<string, unknown>,
+  );
+}
+
+/** The actions screen of one group, opened from the hub's actions section by its group row and child row. */
+export async function openActionGroup(page: Page, hub: Locator, group: number, child: number): Promise<Locator> {
+  await hub.locator('.hub-group-row').nth(group).click();
+  await hub.locator('.hub-child-row').nth(child).click();
+  const items = page.locator('[data-screen="ActionItemslistPage"]').filter({ visible: true });
+  await expect(items.locator('.unresolved-heading')).toBeVisible();
+  return items;
+}
+
+/** The unresolved action card that shows the text. */
+export function actionCard(items: Locator, text: string): Locator {
+  return items.locator('.action-card', { hasText: text });
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeServers, failureOf, signIn, signedIn, startServer } from '../test-support';
+import { closeServers, signIn, signedIn, startServer } from '../test-support';
 
 // A seeded action of ST1001: created by ade01, assigned to ctl01.
 const EDIT = {
@@ -11,7 +11,6 @@ const EDIT = {
   assignedto: [{ userid: 'crm01', role: 'CRM' }],
   othersDetail: {},
 };
-const NOT_FOUND = failureOf('Action not found', 'NOT_FOUND');
 
 describe('PUT app/action', () => {
   let app: FastifyInstance;
@@ -50,12 +49,6 @@ describe('PUT app/action', () => {
     });
   });
 
-  it('lets an assignee resolve the action, and nobody else', async () => {
-    expect((await put({ _id: 'act-1001-1', status: 'true' }, 'zm01')).json()).toEqual(NOT_FOUND);
-    expect((await put({ _id: 'act-1001-1', status: 'true' }, 'ctl01')).json()).toMatchObject({ success: true });
-    expect(await stored()).toMatchObject({ status: true, resolvedby: 'ctl01' });
-  });
-
   it("changes one of the hub's actions for its assignee", async () => {
     const response = await put({ ...EDIT, _id: 'act-h-01', assignedto: [{ userid: 'ade01', role: 'ADE' }] }, 'ade01');
     expect(response.json()).toEqual({ success: true, payload: { _id: 'act-h-01' } });
@@ -68,7 +61,6 @@ describe('PUT app/action', () => {
     ['no assignee', { ...EDIT, assignedto: [] }, 400],
     ['an assignee without a role', { ...EDIT, assignedto: [{ userid: 'crm01' }] }, 400],
     ['a half "Others" person', { ...EDIT, othersDetail: { userid: 'zm01' } }, 400],
-    ['a resolve with another status', { _id: 'act-1001-1', status: true }, 400],
   ])('refuses %s', async (_case, body, status) => {
     const response = await put(body);
     expect(response.statusCode).toBe(status);

@@ -1,17 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { FEEDBACK_NOT_FOUND } from './feedback';
+import { visibleFeedback } from './feedback-history';
 
 const list = (value: unknown) => (Array.isArray(value) ? value : []);
 
-/** One of the user's own feedbacks in the form its edit opens with. */
+/** A feedback of the user or of the user's team, in the form its edit opens with. */
 export const feedbackEditViewRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.get<{ Params: { id: string } }>('/app/myfeedback/edit/view/:id', async (request) => {
-    const stored = state.feedbacks.ofUser(request.params.id, sessionOf(request).userid);
-    if (!stored) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
+    const stored = visibleFeedback(state, request.params.id, sessionOf(request).userid);
     const { body } = stored;
     return ok({
       _id: stored._id,
@@ -19,6 +17,7 @@ export const feedbackEditViewRoutes: FastifyPluginAsync<StateOptions> = async (a
       feedbacktype: body['feedbacktype'],
       storeid: body['storeid'],
       storename: body['storename'],
+      createddate: stored.createddate,
       answers: list(body['answers']),
       notes: typeof body['notes'] === 'string' ? body['notes'] : '',
       images: list(body['images']),

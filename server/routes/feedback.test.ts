@@ -112,4 +112,54 @@ describe('feedback submissions', () => {
       failureOf('forcedAnswers[0]: times must be a whole number from 1 to 1000', 'BAD_REQUEST'),
     );
   });
+
+  describe('an Idempotency-Key', () => {
+    const keyed = (key: string, over = headers) => ({ ...over, 'idempotency-key': key });
+    const stored = async () => (await app.inject({ method: 'GET', url: '/__test/feedbacks' })).json().payload as { userid: string }[];
+
+    it('repeated by one user gets the first answer and no second copy; another user or key is a new feedback', async () => {
+      const first = (await post('app/feedback', APP_OWN, keyed('key-aaaa-1'))).json();
+      expect((await post('app/feedback', { ...APP_OWN, notes: 'again' }, keyed('key-aaaa-1'))).json()).toEqual(first);
+      const other = signedIn(await signIn(app, 'ctl01'));
+      expect((await post('app/feedback', APP_OWN, keyed('key-aaaa-1', other))).json().payload._id).not.toBe(first.payload._id);
+      await post('app/feedback', APP_OWN, keyed('key-aaaa-2'));
+      expect((await stored()).map((entry) => entry.userid)).toEqual(['ade01', 'ctl01', 'ade01']);
+    });
+
+    it('on an edit answers a repeat with the first answer', async () => {
+      const _id = (await post('app/feedback', STORE)).json().payload._id;
+      const edit = { _id, ...FORM_FIELDS, notes: 'Once' };
+      const first = (await post('app/myfeedback/edit', edit, keyed('edit-key-1'))).json();
+      expect((await post('app/myfeedback/edit', { ...edit, notes: 'Twice' }, keyed('edit-key-1'))).json()).toEqual(first);
+    });
+
+    it('remembers no refusal, so the mended request with the same key is taken', async () => {
+      expect((await post('app/feedback', without(APP_OWN, 'notes'), keyed('key-bbbb-1'))).statusCode).toBe(400);
+      expect((await post('app/feedback', APP_OWN, keyed('key-bbbb-1'))).json().success).toBe(true);
+      expect(await stored()).toHaveLength(1);
+    });
+
+    it.each(['short', 'has spaces in it', 'x'.repeat(129)])('refuses the key %j', async (key) => {
+      expect((await post('app/feedback', APP_OWN, keyed(key))).json()).toEqual(
+        failureOf('Idempotency-Key: must be 8 to 128 letters, digits, - or _', 'BAD_REQUEST'),
+      );
+    });
+  });
+
+  it('a lost answer: the route takes the request, the answer never arrives, and the same key then gets the first answer', async () => {
+    const lost = { lostAnswers: [{ method: 'POST', path: '/api/app/feedback', times: 1 }] };
+    expect((await app.inject({ method: 'POST', url: '/__test/state', payload: lost })).statusCode).toBe(200);
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const send = () =>
+      fetch(`${address}/api/app/feedback`, {
+        method: 'POST',
+        headers: { ...headers, 'idempotency-key': 'lost-key-1', 'content-type': 'application/json' },
+        body: JSON.stringify(APP_OWN),
+      });
+    await expect(send().then((answer) => answer.json())).rejects.toThrow();
+    const again = await send();
+    expect((await again.json()).success).toBe(true);
+    const stored = (await app.inject({ method: 'GET', url: '/__test/feedbacks' })).json().payload;
+    expect(stored).toHaveLength(1);
+  });
 });

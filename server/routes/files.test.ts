@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SIGNED_OUT_HEADERS, closeServers, failureOf, signIn, startServer } from '../test-support';
 
 const PNG_SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
@@ -8,43 +8,80 @@ const fixture = (name: string) => readFileSync(new URL(`../fixtures/files/${name
 
 let app: FastifyInstance;
 let headers: Record<string, string>;
+/** The key the stand-in issued for ctl01's picture, as the profile gives it. */
+let ctlPicture: string;
+
+const tokenHeader = async (userid: string) => ({ 'x-access-token': `JWT ${await signIn(app, userid)}` });
 
 beforeEach(async () => {
-  app = await startServer();
+  app = await startServer({ testMode: true });
   // Downloads carry the token header alone.
-  headers = { 'x-access-token': `JWT ${await signIn(app)}` };
+  headers = await tokenHeader('ade01');
+  ctlPicture = (await app.inject({ method: 'GET', url: '/api/user/ctl01', headers })).json().payload.profile_image;
 });
 afterEach(closeServers);
 
-const download = (query: string, with_ = headers) =>
-  app.inject({ method: 'GET', url: `/api/app/feedback/get/file${query}`, headers: with_ });
+const download = (key: string, with_ = headers) =>
+  app.inject({ method: 'GET', url: `/api/app/feedback/get/file?key=${encodeURIComponent(key)}`, headers: with_ });
 
-it('serves a stored picture by its key, as bytes with its media type', async () => {
-  const response = await download('?key=profile%2Fctl01-2026.png');
+it('issues random keys for the demo pictures: the fixture name is no key', async () => {
+  expect(ctlPicture).toMatch(/^profile\/[0-9a-f]{32}\.png$/);
+  expect((await download('profile/ctl01-2026.png')).statusCode).toBe(404);
+});
+
+it("serves a profile's picture, as bytes with its media type, to a user who may see the profile", async () => {
+  const response = await download(ctlPicture);
   expect(response.statusCode).toBe(200);
   expect(response.headers['content-type']).toBe('image/png');
   expect(response.rawPayload.subarray(0, 8)).toEqual(PNG_SIGNATURE);
   expect(response.rawPayload).toEqual(fixture('profile-ctl01.png'));
 });
 
+describe('a picture no longer on its profile', () => {
+  it('is served to nobody', async () => {
+    const user = { userid: 'ctl01', name: 'R', email: '', passwordreset: false, role: 'CTL', profile_image: '', password: 'pw' };
+    await app.inject({ method: 'POST', url: '/__test/state', payload: { users: [user] } });
+    expect((await download(ctlPicture)).statusCode).toBe(404);
+  });
+});
+
+it("serves a feedback's file to the users who may read that feedback only", async () => {
+  // The key rides in a stored feedback of ade01's: ade01 and a superior may see it, another ADE may not.
+  const body = {
+    feedbacktype: '', id: '', storeid: '9999', storename: 'Orv App Feedback', startat: '2026-03-04T05:06:07.089Z', endat: '2026-03-04T05:20:00.001Z',
+    loc: { type: 'Point', coordinates: ['12.9', '77.5'] }, actions: [], notes: '', ifKeywordMatchFlag: false, otherFlagInitial: false, answers: [],
+    images: [ctlPicture], videos: [], files: [],
+  };
+  const headersFull = { ...headers, application: 'orv' };
+  expect((await app.inject({ method: 'POST', url: '/api/app/feedback', headers: headersFull, payload: body })).statusCode).toBe(200);
+  const user = { userid: 'ctl01', name: 'R', email: '', passwordreset: false, role: 'CTL', profile_image: '', password: 'pw' };
+  await app.inject({ method: 'POST', url: '/__test/state', payload: { users: [user] } });
+  expect((await download(ctlPicture)).statusCode).toBe(200);
+  expect((await download(ctlPicture, await tokenHeader('crm01'))).statusCode).toBe(200);
+  expect((await download(ctlPicture, await tokenHeader('newuser01'))).statusCode).toBe(404);
+});
+
 it.each([
-  ['an unknown key', '?key=profile%2Fnobody.png'],
-  ['a file name instead of a key', '?key=profile-ctl01.png'],
-  ['a path out of the store', '?key=..%2F..%2Fusers.json'],
-  ['a key in other capitals', '?key=PROFILE%2Fctl01-2026.png'],
-])('answers 404 for %s', async (_case, query) => {
-  const response = await download(query);
+  ['an unknown key', 'profile/nobody.png'],
+  ['a file name instead of a key', 'profile-ctl01.png'],
+  ['a path out of the store', '../../users.json'],
+])('answers 404 for %s', async (_case, key) => {
+  const response = await download(key);
   expect(response.statusCode).toBe(404);
   expect(response.json()).toEqual(failureOf('File not found', 'NOT_FOUND'));
 });
 
+it('answers 404 for a key in other capitals', async () => {
+  expect((await download(ctlPicture.toUpperCase())).statusCode).toBe(404);
+});
+
 it.each([
-  ['no key', '', 400],
-  ['an empty key', '?key=', 400],
-])('refuses %s', async (_case, query, status) => {
-  expect((await download(query)).statusCode).toBe(status);
+  ['no key', ''],
+  ['an empty key', '?key='],
+])('refuses %s', async (_case, query) => {
+  expect((await app.inject({ method: 'GET', url: `/api/app/feedback/get/file${query}`, headers })).statusCode).toBe(400);
 });
 
 it('refuses a download without a session', async () => {
-  expect((await download('?key=profile%2Fctl01-2026.png', SIGNED_OUT_HEADERS)).statusCode).toBe(401);
+  expect((await download(ctlPicture, SIGNED_OUT_HEADERS)).statusCode).toBe(401);
 });

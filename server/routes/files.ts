@@ -1,18 +1,43 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
-import type { StateOptions } from '../state/server-state';
+import { sessionOf } from '../auth';
+import type { StoredFile } from '../state/files';
+import type { ServerState, StateOptions } from '../state/server-state';
 import { isNonEmptyString } from '../state/shapes';
+import { isTeamOf } from './feedback-history';
 import { PARAMETER_MISSING } from './login';
 
 export const FILE_NOT_FOUND = 'File not found';
+
+const FILE_FIELDS = ['images', 'videos', 'files'];
+
+/**
+ * Who may see a file: its uploader; for a profile picture, whoever may see that profile (every
+ * signed-in user, as "user/:userid" answers them) while it still is the profile's picture; and
+ * the users who may read a feedback that holds its key (its owner and their superiors).
+ */
+function maySee(state: ServerState, key: string, file: StoredFile, userid: string): boolean {
+  if (file.uploader === userid) return true;
+  if (file.profileOf !== undefined && state.users.get(file.profileOf)?.profile_image === key) return true;
+  return state.feedbacks
+    .list()
+    .some(
+      (entry) =>
+        (entry.userid === userid || isTeamOf(state, userid, entry.userid)) &&
+        FILE_FIELDS.some((field) => (entry.body[field] as unknown[] | undefined)?.includes(key)),
+    );
+}
 
 /** A stored file's bytes by its key; the key only ever names an entry of the file store. */
 export const fileRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.get<{ Querystring: { key?: unknown } }>('/app/feedback/get/file', async (request, reply) => {
     const { key } = request.query;
     if (!isNonEmptyString(key)) throw ApiError.badRequest(PARAMETER_MISSING);
-    const file = state.uploads.get(key) ?? state.files.get(key);
-    if (!file) throw ApiError.notFound(FILE_NOT_FOUND);
+    const upload = state.uploads.get(key);
+    const file = upload ? { ...upload, uploader: state.uploads.ownerOf(key) } : state.files.get(key);
+    // A file the user may not see is answered as one that does not exist.
+    if (!file || !maySee(state, key, file, sessionOf(request).userid))
+      throw ApiError.notFound(FILE_NOT_FOUND);
     return reply.type(file.type).header('cache-control', 'no-store').send(file.bytes);
   });
 };

@@ -23,7 +23,7 @@ const isTypeList = (value: unknown) => Array.isArray(value) && value.every(isNon
 const missing = () => ApiError.badRequest(PARAMETER_MISSING);
 
 /** Each assignee a known user; the role and the database id are the user's own. */
-function readAssignees(state: ServerState, value: unknown): AssigneeRecord[] {
+export function readAssignees(state: ServerState, value: unknown): AssigneeRecord[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > MAX_ASSIGNEES) throw missing();
   return value.map((entry: unknown) => {
     if (!isRecord(entry) || !isNonEmptyString(entry['userid']) || !isNonEmptyString(entry['role'])) throw missing();

@@ -147,4 +147,11 @@ describe('flags and actions of the hub', () => {
     expect((await post('app/action/add', { ...NEW_ACTION, ...change })).statusCode).toBe(status);
     expect((await groups('app/my/actions/grouped', { ...DEFAULT_ACTIONS, myactions: true })).length).toBe(before);
   });
+
+  it('names the store on each day of a store group, for the actions screen that opens from it', async () => {
+    const list = await groups('app/my/actions/grouped', { ...DEFAULT_ACTIONS, groupby: 'store' });
+    for (const group of list) {
+      expect(group.dates?.map((date) => [date.storeid, date.storename])).toEqual(group.dates?.map(() => [group.storeid, group.storename]));
+    }
+  });
 });

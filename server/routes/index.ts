@@ -22,13 +22,16 @@ import { storePerformanceRoutes } from './store-performance';
 import { storeUserMappingRoutes } from './store-usermapping';
 import { userRoleRoutes } from './user-roles';
 import { feedbackRoutes } from './feedback';
-import { actionEditRoutes } from './action-edit';
+import { feedbackHistoryRoutes } from './feedback-history';
 import { onboardingRoutes } from './onboarding';
 import { feedbackEditViewRoutes } from './feedback-edit-view';
 import { uploadRoutes } from './uploads';
 import { keywordRoutes } from './keywords';
 import { flagRoutes } from './flags';
 import { hubActionRoutes } from './hub-actions';
+import { performanceRoutes } from './performance';
+import { actionUpdateRoutes } from './action-updates';
+import { flagDetailRoutes } from './flag-details';
 
 /** The main back end, mounted under /api. */
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
@@ -54,11 +57,14 @@ export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options)
   await app.register(userRoleRoutes, options);
   await app.register(storedPositionRoutes, options);
   await app.register(feedbackRoutes, options);
-  await app.register(actionEditRoutes, options);
+  await app.register(feedbackHistoryRoutes, options);
   await app.register(onboardingRoutes, options);
   await app.register(feedbackEditViewRoutes, options);
   await app.register(uploadRoutes, options);
   await app.register(keywordRoutes, options);
   await app.register(flagRoutes, options);
   await app.register(hubActionRoutes, options);
+  await app.register(performanceRoutes, options);
+  await app.register(actionUpdateRoutes, options);
+  await app.register(flagDetailRoutes, options);
 };

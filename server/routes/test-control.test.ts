@@ -10,6 +10,7 @@ const CONTROLS = [
   ['POST', '/__test/state'],
   ['GET', '/__test/requests'],
   ['POST', '/__test/requests/clear'],
+  ['POST', '/__test/stores/generate'],
 ] as const;
 
 const version = (app: FastifyInstance) =>
@@ -138,8 +139,11 @@ describe('in test mode', () => {
   it('answers a forced answer in place of the route until reset, still logging the request', async () => {
     const token = await signIn(app);
     const refused = { success: false, error: { code: 'X', message: 'no', error: { message: '' } } };
-    await putState(app, { forcedAnswers: [{ method: 'POST', path: '/api/logout', status: 200, body: refused }] });
-    const logout = () => app.inject({ method: 'POST', url: '/api/logout', headers: signedIn(token), payload: {} });
+    await putState(app, {
+      forcedAnswers: [{ method: 'POST', path: '/api/logout', status: 200, body: refused }],
+    });
+    const logout = () =>
+      app.inject({ method: 'POST', url: '/api/logout', headers: signedIn(token), payload: {} });
 
     expect((await logout()).json()).toEqual(refused);
     expect((await requests(app)).at(-1)).toMatchObject({ path: '/api/logout', body: {} });
@@ -147,9 +151,42 @@ describe('in test mode', () => {
     await app.inject({ method: 'POST', url: '/__test/state', payload: { forcedAnswers: [] } });
     expect((await logout()).json()).toEqual({ success: true, payload: {} });
 
-    await putState(app, { forcedAnswers: [{ method: 'GET', path: '/api/app/mobile/version', status: 401, body: {} }] });
+    await putState(app, {
+      forcedAnswers: [{ method: 'GET', path: '/api/app/mobile/version', status: 401, body: {} }],
+    });
     await app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await version(app)).statusCode).toBe(200);
+  });
+
+  it('fills a station with generated stores in place of its own until reset, and refuses a bad request', async () => {
+    let token = await signIn(app);
+    const list = async () => {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/store/list',
+        headers: signedIn(token),
+        payload: { sort: { storename: 1 }, filter: {}, searchText: '', stationcode: 'BLR01' },
+      });
+      return answer.json().payload.allData as { storeid: string }[];
+    };
+    const generate = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__test/stores/generate', payload });
+
+    expect((await generate({ stationcode: 'BLR01', count: 5000 })).statusCode).toBe(200);
+    const rows = await list();
+    expect(rows).toHaveLength(5000);
+    expect(rows.every((row) => row.storeid.startsWith('GEN'))).toBe(true);
+    for (const bad of [
+      { stationcode: 'BLR01', count: 20_001 },
+      { stationcode: '', count: 1 },
+      { stationcode: 'BLR01', count: 1.5 },
+    ]) {
+      expect((await generate(bad)).statusCode).toBe(400);
+    }
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    // A reset closes every session too.
+    token = await signIn(app);
+    expect((await list()).some((row) => row.storeid.startsWith('GEN'))).toBe(false);
   });
 
   it.each([

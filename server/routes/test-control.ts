@@ -2,14 +2,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { RequestLog } from '../request-log';
+import { MAX_GENERATED_STORES, generatedStores } from '../state/generated-stores';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord, readAppVersionPatch, readForcedAnswers, readForms, readUsers } from '../state/shapes';
+import { isNonEmptyString, isRecord, readAppVersionPatch, readForcedAnswers, readForms, readLostAnswers, readUsers } from '../state/shapes';
 
 export interface TestControlOptions extends StateOptions {
   log: RequestLog;
 }
 
-const PATCH_KEYS = ['users', 'appVersion', 'forms', 'forcedAnswers'];
+const PATCH_KEYS = ['users', 'appVersion', 'forms', 'forcedAnswers', 'lostAnswers'];
 
 /** Checks the whole patch before changing anything, so a refused patch leaves the state as it was. */
 function mergeState(state: ServerState, body: unknown): void {
@@ -21,10 +22,12 @@ function mergeState(state: ServerState, body: unknown): void {
   // Both lists replace what the state holds.
   const forms = body.forms === undefined ? state.forms : readForms(body.forms);
   const forcedAnswers = body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
+  const lostAnswers = body.lostAnswers === undefined ? state.lostAnswers : readLostAnswers(body.lostAnswers);
   state.putUsers(users);
   state.appVersion = { ...state.appVersion, ...appVersion };
   state.forms = forms;
   state.forcedAnswers = forcedAnswers;
+  state.lostAnswers = lostAnswers;
 }
 
 /** Mounted under /__test, and only in test mode. */
@@ -39,6 +42,23 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
     return ok({});
   });
   app.get('/requests', async () => ok(log.list()));
+  // What the stand-in stored, so tests can tell a repeated request from a second copy.
+  app.get('/feedbacks', async () => ok(state.feedbacks.received().map(({ userid, body }) => ({ userid, body }))));
+  // Load tests: a station with as many made-up stores as asked for, in place of its own.
+  app.post('/stores/generate', async (request) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const { stationcode, count } = body;
+    if (
+      !isNonEmptyString(stationcode) ||
+      !Number.isInteger(count) ||
+      (count as number) < 0 ||
+      (count as number) > MAX_GENERATED_STORES
+    ) {
+      throw ApiError.badRequest(`stores: needs a stationcode and a count from 0 to ${MAX_GENERATED_STORES}`);
+    }
+    state.storeBook.replaceStation(stationcode, generatedStores(stationcode, count as number));
+    return ok({});
+  });
   // The demo code waiting for a number, so browser tests can type it.
   app.get<{ Querystring: { phone?: string } }>('/otp', async (request) => {
     const code = state.oneTimeCodes.pendingCode(String(request.query.phone ?? ''));

@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
+import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
+import { isNonEmptyString, isRecord } from '../state/shapes';
+import { PARAMETER_MISSING } from './login';
 
 /** What the back end answers for a user id it does not know; the action editor tells it by this text. */
 export const USER_NOT_FOUND = 'Incorrect Login ID';
@@ -11,12 +14,33 @@ export const USER_NOT_FOUND = 'Incorrect Login ID';
 export function databaseIdOf(userid: string): string {
   return createHash('sha256').update(`user:${userid}`).digest('hex').slice(0, 24);
 }
+export const NOT_YOUR_RECORD = 'Only your own profile can be changed';
+export const PICTURE_NOT_FOUND = 'Picture not found';
 
-/** A user's profile by user id, for any signed-in user. */
+/** A user's profile by user id, for any signed-in user; the signed-in user's own picture change. */
 export const userRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.get<{ Params: { userid: string } }>('/user/:userid', async (request) => {
     const user = state.users.get(request.params.userid);
     if (!user) throw ApiError.notFound(USER_NOT_FOUND);
     return ok({ _id: databaseIdOf(user.userid), ...profileOf(user) });
+  });
+
+  // The record changed is the token's user; the body's id must name that user, and only the
+  // picture key changes, to a file that user uploaded (or the picture the user already has).
+  app.put('/user', async (request) => {
+    const body = request.body;
+    if (!isRecord(body) || !isNonEmptyString(body.userid) || !isNonEmptyString(body.profile_image))
+      throw ApiError.badRequest(PARAMETER_MISSING);
+    if (typeof body.name !== 'string' || typeof body.email !== 'string')
+      throw ApiError.badRequest(PARAMETER_MISSING);
+    const userid = sessionOf(request).userid;
+    if (body.userid !== userid) throw new ApiError(403, 'FORBIDDEN', NOT_YOUR_RECORD);
+    const user = state.users.get(userid);
+    if (!user) throw ApiError.unauthorized();
+    const key = body.profile_image;
+    if (state.uploads.ownerOf(key) !== userid && key !== user.profile_image)
+      throw ApiError.notFound(PICTURE_NOT_FOUND);
+    user.profile_image = key;
+    return ok(profileOf(user));
   });
 };

@@ -10,6 +10,7 @@ import { readXptPoints } from './xpt-points';
 import { readOnboardings } from './onboardings';
 import { readLeadSeed } from './leads';
 import { readHubActions, readHubFlags } from './follow-ups';
+import { readUserPerformance } from './user-performance';
 import type { SeedState } from './types';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
@@ -24,8 +25,18 @@ function readFixture<T>(dir: string, file: string, read: (value: unknown) => T):
 
 /** Loads and checks the seed; a broken fixture stops the start. */
 export function loadSeed(dir: string): SeedState {
+  const users = readFixture(dir, 'users.json', (value) => readUsers(value, false));
+  const { files, issued } = readFixture(dir, 'files.json', (value) => readFiles(value, join(dir, 'files')));
+  // Profile pictures go by the keys issued for this run, and belong to their user.
+  for (const user of users) {
+    const key = issued.get(user.profile_image);
+    if (key === undefined) continue;
+    user.profile_image = key;
+    files.set(key, { ...files.get(key)!, profileOf: user.userid });
+  }
+  const userIds = new Set(users.map((user) => user.userid));
   return {
-    users: readFixture(dir, 'users.json', (value) => readUsers(value, false)),
+    users,
     appVersion: readFixture(dir, 'app-version.json', readAppVersion),
     forms: readFixture(dir, 'forms.json', readForms),
     notifications: readFixture(dir, 'notifications.json', readNotifications),
@@ -33,12 +44,14 @@ export function loadSeed(dir: string): SeedState {
     feedbackTypes: readFixture(dir, 'feedback-types.json', readFeedbackTypes),
     catalogues: readFixture(dir, 'form-catalogue.json', readCatalogues),
     stationCodes: readFixture(dir, 'station-codes.json', readStationCodes),
-    files: readFixture(dir, 'files.json', (value) => readFiles(value, join(dir, 'files'))),
+    files,
+    fileKeys: issued,
     stores: readStoreSeed((file, read) => readFixture(dir, file, read)),
     positions: readFixture(dir, 'positions.json', readPositions),
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
     onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
     leads: readFixture(dir, 'leads.json', readLeadSeed),
     followUps: { flags: readFixture(dir, 'hub-flags.json', readHubFlags), actions: readFixture(dir, 'hub-actions.json', readHubActions) },
+    userPerformance: readFixture(dir, 'user-performance.json', (value) => readUserPerformance(value, userIds)),
   };
 }

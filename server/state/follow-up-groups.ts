@@ -16,7 +16,7 @@ export interface OwnerChoice {
 }
 
 /** Mine: assigned to the user. Team: assigned to others, at the user's stores or created by the user. */
-function ownedBy(viewer: Viewer, choice: OwnerChoice, assignees: string[], creator: string, storeid?: string): boolean {
+export function ownedBy(viewer: Viewer, choice: OwnerChoice, assignees: string[], creator: string, storeid?: string): boolean {
   const mine = assignees.includes(viewer.userid);
   const team = !mine && (creator === viewer.userid || (storeid !== undefined && viewer.stores.has(storeid)));
   return (choice.mine && mine) || (choice.team && team);
@@ -107,6 +107,12 @@ export interface ActionQuery extends OwnerChoice {
   types: string[];
 }
 
+/** Whether the user may see, and so comment on or resolve, the action: theirs or their team's. */
+export function seesAction(viewer: Viewer, action: HubAction): boolean {
+  const assignees = action.assignedto.map((person) => person.userid);
+  return ownedBy(viewer, { mine: true, team: true }, assignees, action.assignedby, action.storeid);
+}
+
 export function selectActions(actions: HubAction[], viewer: Viewer, query: ActionQuery): HubAction[] {
   return actions.filter((action) => {
     const assignees = action.assignedto.map((person) => person.userid);
@@ -130,7 +136,9 @@ export function groupActions(actions: HubAction[], groupby: 'date' | 'store'): u
       ...place(ofStore[0]),
       station: ofStore[0].station ?? '',
       actionCount: pending(ofStore),
+      // Each day names its store too: the actions screen opened from it reads the store from there.
       dates: [...groupBy(ofStore, (action) => dayOf(action.createddate))].map(([day, ofDay]) => ({
+        ...place(ofStore[0]),
         createddate: groupDate(day),
         actionCount: pending(ofDay),
         actions: ofDay,

@@ -10,7 +10,14 @@ export interface AssigneeRecord {
   _id?: string;
 }
 
-/** A flag raised from a flagged answer, as the hub's lists count it. */
+/** How a flag was resolved; `comments` is absent when none was given. */
+export interface FlagResolution {
+  resolveddate: string;
+  resolvedby: string;
+  comments?: string;
+}
+
+/** A flag raised from a flagged answer, as the hub's lists count it and its details show it. */
 export interface HubFlag {
   _id: string;
   storeid: string;
@@ -22,7 +29,15 @@ export interface HubFlag {
   assignedto: string[];
   resolved: boolean;
   question: string;
+  question_id: string;
+  /** The flagged answer. */
+  answer: string;
+  /** Still with the people the back end chose; false once someone re-assigned it. */
+  autoAssigned: boolean;
+  resolution?: FlagResolution;
   createddate: string;
+  /** Set by a re-assign or a resolve. */
+  updateddate?: string;
 }
 
 /** An action as the grouped lists answer it; `formtype` is absent for an action without a store. */
@@ -41,6 +56,9 @@ export interface HubAction {
   comments: { comment: string; name: string }[];
   createddate: string;
   updateddate: string;
+  updatedby?: string;
+  resolveddate?: string;
+  resolvedby?: string;
 }
 
 /** Seed entries carry day offsets, so "older than seven days" holds whenever the demo runs. */
@@ -69,13 +87,26 @@ function seedList(value: unknown, where: string, texts: string[]): Record<string
   });
 }
 
-export const readHubFlags = (value: unknown) => seedList(value, 'flags', ['_id', 'storeid', 'formtype', 'raisedby']);
+export const readHubFlags = (value: unknown) =>
+  seedList(value, 'flags', ['_id', 'storeid', 'formtype', 'raisedby', 'question_id', 'answer']).map((entry, index) => {
+    const resolution = entry['resolution'];
+    const resolvedBy =
+      isRecord(resolution) && isNonEmptyString(resolution['resolvedby']) && Number.isInteger(resolution['daysAgo']);
+    if ((entry['resolved'] === true) !== resolvedBy) refuse(`flags[${index}]`, 'a resolved flag needs its resolution');
+    return entry;
+  });
 export const readHubActions = (value: unknown) => seedList(value, 'actions', ['_id', 'text', 'assignedby']);
 
 /** Half past nine UTC, `days` days before `now` (never later than `now`). */
 function daysBefore(now: Date, days: number): string {
   const day = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 9, 30) - days * DAY_MS;
   return new Date(Math.min(day, now.getTime())).toISOString();
+}
+
+/** A seed's resolution, dated `daysAgo` days back. */
+function resolvedOn(seed: Record<string, unknown>, now: Date): FlagResolution {
+  const { daysAgo, ...resolution } = seed;
+  return { ...(resolution as Omit<FlagResolution, 'resolveddate'>), resolveddate: daysBefore(now, daysAgo as number) };
 }
 
 /** The flags and actions the hub lists, rebuilt from the seed on every reset. */
@@ -85,8 +116,10 @@ export class FollowUpBook {
 
   reset(seed: FollowUpSeed, names: (userid: string) => { name: string; role: string }, now = new Date()): void {
     this.flags = seed.flags.map((entry) => {
-      const { daysAgo, ...flag } = structuredClone(entry);
-      return { ...flag, createddate: daysBefore(now, daysAgo as number) } as unknown as HubFlag;
+      const { daysAgo, resolution, ...flag } = structuredClone(entry);
+      const createddate = daysBefore(now, daysAgo as number);
+      const resolved = isRecord(resolution) ? resolvedOn(resolution, now) : undefined;
+      return { autoAssigned: true, ...flag, createddate, ...(resolved ? { resolution: resolved, updateddate: resolved.resolveddate } : {}) } as unknown as HubFlag;
     });
     this.actions = seed.actions.map((entry) => {
       const { daysAgo, dueInDays, ...action } = structuredClone(entry);
@@ -107,5 +140,19 @@ export class FollowUpBook {
     const action = { _id: randomBytes(12).toString('hex'), ...fields, comments: [], createddate: time, updateddate: time };
     this.actions.push(action);
     return action;
+  }
+
+  action(id: string): HubAction | undefined {
+    return this.actions.find((action) => action._id === id);
+  }
+
+  addComment(action: HubAction, comment: string, name: string, now = new Date()): void {
+    action.comments.push({ comment, name });
+    action.updateddate = now.toISOString();
+  }
+
+  resolve(action: HubAction, userid: string, now = new Date()): void {
+    const time = now.toISOString();
+    Object.assign(action, { status: true, resolveddate: time, resolvedby: userid, updatedby: userid, updateddate: time });
   }
 }

@@ -39,11 +39,14 @@ describe('home fixtures', () => {
     expect(read).toThrow();
   });
 
-  it('reads file index entries by key from the given folder', () => {
+  it('reads file index entries from the given folder under random keys issued for each fixture key', () => {
     const dir = mkdtempSync(join(tmpdir(), 'orv-files-'));
     writeFileSync(join(dir, 'a-1.png'), 'bytes');
-    const files = readFiles([{ key: 'profile/a', file: 'a-1.png', type: 'image/png' }], dir);
-    expect(files.get('profile/a')?.bytes.toString()).toBe('bytes');
+    const { files, issued } = readFiles([{ key: 'profile/a', file: 'a-1.png', type: 'image/png' }], dir);
+    const key = issued.get('profile/a')!;
+    expect(key).toMatch(/^profile\/[0-9a-f]{32}\.png$/);
+    expect(files.get(key)?.bytes.toString()).toBe('bytes');
+    expect(files.has('profile/a')).toBe(false);
   });
 
   it('come back whole on reset', () => {

@@ -63,9 +63,13 @@ export function notVisitedSince(place: Listed, now: number): boolean {
   return last === null || dayOf(last) <= dayOf(now) - NOT_VISITED_DAYS;
 }
 
+// One collator for every comparison: a localeCompare with options builds one per call, which
+// makes sorting a few thousand places take a third of a second.
+const NAME_ORDER = new Intl.Collator('en', { sensitivity: 'base' });
+
 function compare(sort: NonNullable<ListQuery['sort']>): (a: Listed, b: Listed) => number {
   if (sort.key === 'storename') {
-    return (a, b) => sort.direction * a.name.localeCompare(b.name, 'en', { sensitivity: 'base' });
+    return (a, b) => sort.direction * NAME_ORDER.compare(a.name, b.name);
   }
   // A place never visited counts as the oldest.
   const time = (place: Listed) => lastVisit(place) ?? Number.NEGATIVE_INFINITY;

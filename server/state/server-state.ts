@@ -8,9 +8,12 @@ import { StoreBook } from './stores';
 import { PositionBook } from './positions';
 import { XptBook } from './xpt-points';
 import { FeedbackBook } from './feedbacks';
+import { demoFeedbacks } from './demo-feedbacks';
 import { LeadBook } from './leads';
 import { FollowUpBook, nameAndRole } from './follow-ups';
-import type { AppVersion, ForcedAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
+import { IdempotencyBook } from './idempotency';
+import { SignInGuard } from './sign-in-guard';
+import type { AppVersion, ForcedAnswer, LostAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
 export class ServerState {
@@ -19,6 +22,8 @@ export class ServerState {
   forms: FormDefinition[] = [];
   /** Test mode only; emptied by every reset. */
   forcedAnswers: ForcedAnswer[] = [];
+  /** Test mode only; emptied by every reset. */
+  lostAnswers: LostAnswer[] = [];
   readonly oneTimeCodes = new OneTimeCodes();
   readonly notifications = new NotificationStore();
   dashboards = new Map<string, UserDashboard>();
@@ -38,6 +43,10 @@ export class ServerState {
   readonly uploads = new UploadStore();
   /** The Nelo back end's leads. */
   readonly leads = new LeadBook();
+  readonly idempotency = new IdempotencyBook();
+  readonly signInGuard = new SignInGuard();
+  /** Personal performance tables by user id; never changed by a request. */
+  userPerformance: Record<string, Record<string, unknown>> = {};
   private readonly sessions = new Map<string, string>();
   /** Push device id → the user it was last registered for. */
   private readonly devices = new Map<string, string>();
@@ -65,11 +74,20 @@ export class ServerState {
     this.storeBook.reset(this.seed.stores);
     this.positions.reset(this.seed.positions);
     this.xptPoints.reset(this.seed.xptPoints);
-    this.feedbacks.reset(this.seed.onboardings);
+    this.feedbacks.reset([...this.seed.onboardings, ...demoFeedbacks(this)]);
     this.uploads.reset();
     this.leads.reset(this.seed.leads);
     this.followUps.reset(this.seed.followUps, (userid) => nameAndRole(this.users.get(userid)));
+    this.idempotency.reset();
+    this.signInGuard.reset();
+    this.userPerformance = this.seed.userPerformance;
     this.forcedAnswers = [];
+    this.lostAnswers = [];
+  }
+
+  /** The key a fixture file is served under in this run. */
+  issuedFileKey(fixtureKey: string): string {
+    return this.seed.fileKeys.get(fixtureKey) ?? fixtureKey;
   }
 
   putUsers(users: StoredUser[]): void {
@@ -108,6 +126,10 @@ export class ServerState {
 
   forcedAnswer(method: string, path: string): ForcedAnswer | undefined {
     return this.forcedAnswers.find((answer) => answer.method === method && answer.path === path);
+  }
+
+  lostAnswer(method: string, path: string): LostAnswer | undefined {
+    return this.lostAnswers.find((answer) => answer.method === method && answer.path === path);
   }
 
   registerDevice(userid: string, deviceid: string): void {

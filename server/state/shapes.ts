@@ -4,6 +4,7 @@ import {
   ROLES,
   type AppVersion,
   type ForcedAnswer,
+  type LostAnswer,
   type FormDefinition,
   type PasswordHash,
   type StoredUser,
@@ -170,4 +171,22 @@ function readForcedAnswer(value: unknown, where: string): ForcedAnswer {
 export function readForcedAnswers(value: unknown): ForcedAnswer[] {
   if (!Array.isArray(value)) refuse('forcedAnswers', 'must be an array');
   return value.map((entry, index) => readForcedAnswer(entry, `forcedAnswers[${index}]`));
+}
+
+function readLostAnswer(value: unknown, where: string): LostAnswer {
+  if (!isRecord(value)) refuse(where, 'must be an object');
+  const { method, path, times } = value;
+  if (!METHODS.includes(method as string)) refuse(where, `method must be one of ${METHODS.join(', ')}`);
+  if (!isNonEmptyString(path) || !path.startsWith('/') || path.includes('?')) {
+    refuse(where, 'path must start with / and carry no query');
+  }
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) {
+    refuse(where, 'times must be a whole number from 1 to 1000');
+  }
+  return { method: method as string, path, ...(times === undefined ? {} : { times: times as number }) };
+}
+
+export function readLostAnswers(value: unknown): LostAnswer[] {
+  if (!Array.isArray(value)) refuse('lostAnswers', 'must be an array');
+  return value.map((entry, index) => readLostAnswer(entry, `lostAnswers[${index}]`));
 }

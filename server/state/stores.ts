@@ -160,6 +160,12 @@ export class StoreBook {
     return [...this.stores.values()];
   }
 
+  /** Test mode: the given stores take the place of every store of their station. */
+  replaceStation(stationcode: string, stores: StoreRecord[]): void {
+    for (const [id, store] of this.stores) if (store.stationcode === stationcode) this.stores.delete(id);
+    for (const store of stores) this.stores.set(store.storeid, store);
+  }
+
   /** A known store's card; undefined when the store is unknown or has none. */
   performance(id: string): WireRecord | undefined {
     return this.stores.has(id) ? own(this.seed.performance, id) : undefined;

@@ -48,6 +48,14 @@ export interface FormDefinition {
 }
 
 /** Test mode only: a canned answer that replaces the route's own for every matching request. */
+/** A request whose route runs but whose answer never reaches the app. */
+export interface LostAnswer {
+  method: string;
+  path: string;
+  /** Loses only this many answers; every one while absent. */
+  times?: number;
+}
+
 export interface ForcedAnswer {
   method: string;
   /** The request path without its query, e.g. "/api/logout". */
@@ -71,6 +79,8 @@ export interface SeedState {
   catalogues: Record<string, string[]>;
   stationCodes: StationCodes;
   files: Map<string, StoredFile>;
+  /** Each fixture file's key → the random key issued for it this run. */
+  fileKeys: Map<string, string>;
   stores: StoreSeed;
   positions: PositionSeed;
   xptPoints: XptPoint[];
@@ -78,6 +88,8 @@ export interface SeedState {
   onboardings: StoredFeedback[];
   leads: LeadSeed;
   followUps: FollowUpSeed;
+  /** Personal performance tables by user id. */
+  userPerformance: Record<string, Record<string, unknown>>;
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;

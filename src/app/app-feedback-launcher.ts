@@ -7,6 +7,7 @@ import { NavParamsRecord, NavProvider } from '../providers/nav/nav';
 import { StringConstant } from '../providers/string-constant/string-constant';
 import { UtilProvider } from '../providers/util/util';
 import { failureText } from './failure-text';
+import { fetchScreens } from './navigation/prefetch';
 
 const APP_FEEDBACK_TYPE = 'App Feedback';
 
@@ -34,6 +35,7 @@ export class AppFeedbackLauncher {
 
   gotoquestions(storeId: string, options: LaunchOptions): void {
     this.dialog.presentLoading();
+    fetchScreens([StringConstant.feedbackForm]);
     this.httpPost.getNodeStationCodeOrAppForms({ formtype: [APP_FEEDBACK_TYPE] }).subscribe({
       next: (found) => {
         // An answer without `success` names no form: nothing can be opened.

@@ -1,15 +1,9 @@
-import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { firstValueFrom } from 'rxjs';
+import { SideMenuComponent } from '../components/side-menu/side-menu.component';
 import { AppVersionModel } from '../models/AppVersion';
 import { User } from '../models/user';
 import { AppExitAdapter } from '../native/app-exit';
@@ -25,6 +19,7 @@ import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroa
 import { HttpGetProvider } from '../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../providers/http/http-post/http-post';
 import { NavProvider } from '../providers/nav/nav';
+import { Overlays } from '../providers/overlays/overlays';
 import { StringConstant } from '../providers/string-constant/string-constant';
 import { AppFeedbackLauncher } from './app-feedback-launcher';
 import { HardwareBackAction } from './hardware-back';
@@ -42,8 +37,10 @@ const STORE_IDS = {
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonFooter, IonNav],
+  imports: [SideMenuComponent],
+  // The app frame and the root stack are the framework's own elements: their Angular wrappers would
+  // bring the framework's whole Angular side into the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(PlatformAdapter);
@@ -61,11 +58,12 @@ export class MyApp implements AfterViewInit {
   private readonly nav = inject(NavProvider);
   private readonly feedbackLauncher = inject(AppFeedbackLauncher);
   private readonly signOut = inject(SignOut);
-  private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly menu = menuController;
+  private readonly alerts = inject(Overlays).creator('alert');
   private readonly backAction = inject(HardwareBackAction);
   private readonly migration = inject(LegacyLoginMigration);
-  private readonly rootNav = viewChild.required(IonNav);
+  private readonly resend = inject(OfflineResend);
+  private readonly rootNav = viewChild.required<ElementRef<HTMLIonNavElement>>('rootNav');
   private resolveNav: () => void = () => undefined;
   private readonly navAttached = new Promise<void>((resolve) => (this.resolveNav = resolve));
   private continued = false;
@@ -78,6 +76,8 @@ export class MyApp implements AfterViewInit {
   myDeviceToken: string | undefined;
 
   constructor() {
+    defineApp();
+    defineNav();
     this.initializeApp();
     this.events.subscribe('username:add', (user) => this.user.set(user as User));
     this.events.subscribe('user:logout', () => void this.moveToLogin());
@@ -86,11 +86,11 @@ export class MyApp implements AfterViewInit {
       this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 25000 }).catch(() => undefined);
     }
     this.events.subscribe('deviceToken', () => this.onFreshSignIn());
-    inject(OfflineResend).start();
+    this.resend.start();
   }
 
   ngAfterViewInit(): void {
-    this.nav.attachRoot(this.rootNav());
+    this.nav.attachRoot(this.rootNav().nativeElement);
     this.resolveNav();
   }
 
@@ -161,11 +161,14 @@ export class MyApp implements AfterViewInit {
       this.versionNumber.set('1.1');
     }
     this.backAction.install();
+    this.resend.resendIfConnected();
   }
 
   private async deferredStart(): Promise<void> {
     this.registerForPushNotification();
-    if (this.store.getStorageData(StringConstant.USER_LOGINDATA) === null) {
+    // Only a record with a token is a signed-in user: anything else would open the tab frame
+    // for requests the back end refuses.
+    if (!this.store.hasSignedInUser()) {
       await this.nav.setRoot('LoginPage');
       return;
     }
@@ -194,6 +197,7 @@ export class MyApp implements AfterViewInit {
 
   private onFreshSignIn(): void {
     this.requestRegistration();
+    this.resend.resendIfConnected();
   }
 
   registerDeviceToken(token: string): void {

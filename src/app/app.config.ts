@@ -1,16 +1,16 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { DeviceInfo } from '../native/device';
 import { DeviceControl } from '../native/device-control';
 import { provideNative } from '../native/provide-native';
+import { provideIonic } from './ionic-providers';
 
 export function appConfig(device: DeviceInfo, control: DeviceControl | null): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(),
-      provideIonicAngular({
+      provideIonic({
         useSetInputAPI: true,
         mode: device.platform === 'ios' ? 'ios' : 'md',
         backButtonText: '',

@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppExitAdapter } from '../native/app-exit';
 import { BackButtonAdapter } from '../native/back-button';
 import { EventBus } from '../providers/event-bus/event-bus';
 import { NavProvider } from '../providers/nav/nav';
+import { Overlays } from '../providers/overlays/overlays';
 import { HardwareBackAction } from './hardware-back';
 
 const overlay = () => ({
@@ -43,10 +40,13 @@ describe('HardwareBackAction', () => {
         },
         { provide: AppExitAdapter, useValue: exit },
         { provide: BackButtonAdapter, useValue: { setHandler: (h: () => void) => (handler = h) } },
-        { provide: LoadingController, useValue: { getTop: () => Promise.resolve(top.loading) } },
-        { provide: ModalController, useValue: { getTop: () => Promise.resolve(top.modal) } },
-        { provide: ToastController, useValue: { create: toastCreate } },
-        { provide: AlertController, useValue: { create: alertCreate } },
+        {
+          provide: Overlays,
+          useValue: {
+            top: (kind: 'loading' | 'modal') => Promise.resolve(top[kind]),
+            creator: (kind: string) => ({ create: kind === 'toast' ? toastCreate : alertCreate }),
+          },
+        },
       ],
     });
     const events = TestBed.inject(EventBus);

@@ -1,12 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppExitAdapter } from '../native/app-exit';
 import { BackButtonAdapter } from '../native/back-button';
 import { EventBus } from '../providers/event-bus/event-bus';
 import { NavProvider } from '../providers/nav/nav';
+import { Overlays } from '../providers/overlays/overlays';
 import { StringConstant } from '../providers/string-constant/string-constant';
 
 const EXIT_WINDOW_MS = 2000;
@@ -38,10 +35,9 @@ export class HardwareBackAction {
   private readonly events = inject(EventBus);
   private readonly exit = inject(AppExitAdapter);
   private readonly button = inject(BackButtonAdapter);
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
+  private readonly toasts = this.overlays.creator('toast');
+  private readonly alerts = this.overlays.creator('alert');
   private installed = false;
   private pending: Promise<void> = Promise.resolve();
   lastTimeBackPress = 0;
@@ -80,7 +76,7 @@ export class HardwareBackAction {
   /** Loading first, then a modal, then the default layer: one overlay per press, no handler run. */
   private async closeTopOverlay(): Promise<boolean> {
     const overlay: Closable | undefined =
-      (await this.loadings.getTop()) ?? (await this.modals.getTop()) ?? topOfDefaultLayer();
+      (await this.overlays.top('loading')) ?? (await this.overlays.top('modal')) ?? topOfDefaultLayer();
     if (!overlay) return false;
     void overlay.dismiss(undefined, 'hardware-back');
     return true;

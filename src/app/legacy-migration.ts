@@ -39,8 +39,9 @@ export class LegacyLoginMigration {
     return undefined;
   }
 
+  /** A write the store refuses throws, so the old keys stay for the next start. */
   private save(user: User): User {
-    this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user));
+    if (!this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))) throw new Error('store full');
     return user;
   }
 }

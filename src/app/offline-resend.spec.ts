@@ -4,7 +4,7 @@ import { NetworkAdapter } from '../native/network';
 import { DialogProvider } from '../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { OWNER_KEY, SLOT_KEY } from '../providers/offline-slot/offline-slot';
+import { KEY_KEY, OWNER_KEY, RECOVERY_KEY, SLOT_KEY } from '../providers/offline-slot/offline-slot';
 import { RestError } from '../providers/rest/rest';
 import { OfflineResend } from './offline-resend';
 
@@ -20,7 +20,7 @@ class FakeNetwork {
 describe('OfflineResend', () => {
   let network: FakeNetwork;
   let answer: () => Answer;
-  let sent: { path: 'new' | 'edit'; body: unknown }[];
+  let sent: { path: 'new' | 'edit'; body: unknown; key?: string }[];
   let signedIn: { userId: string; token: string };
   let slowAlerts: number;
 
@@ -37,7 +37,7 @@ describe('OfflineResend', () => {
     sent = [];
     signedIn = { userId: 'ade01', token: 't1' };
     slowAlerts = 0;
-    const record = (path: 'new' | 'edit') => (body: unknown) => (sent.push({ path, body }), answer());
+    const record = (path: 'new' | 'edit') => (body: unknown, key?: string) => (sent.push({ path, body, key }), answer());
     TestBed.configureTestingModule({
       providers: [
         { provide: NetworkAdapter, useValue: network },
@@ -53,11 +53,36 @@ describe('OfflineResend', () => {
     ['an app-feedback record (empty feedbacktype)', '{"feedbacktype":"","storeid":"9999"}', 'new'],
     ['a record whose feedbacktype is null', '{"feedbacktype":null}', 'new'],
     ['an edited record (no feedbacktype)', '{"_id":"f1","notes":""}', 'edit'],
-  ])('sends %s unchanged to its path and empties the slot', (_case, text, path) => {
+  ])('sends %s unchanged to its path with its key and empties the slot', (_case, text, path) => {
     hold(text);
+    localStorage.setItem(KEY_KEY, 'key-1');
     connect();
-    expect(sent).toEqual([{ path, body: JSON.parse(text) }]);
-    expect([localStorage.getItem(SLOT_KEY), localStorage.getItem(OWNER_KEY)]).toEqual([null, null]);
+    expect(sent).toEqual([{ path, body: JSON.parse(text), key: 'key-1' }]);
+    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+  });
+
+  it('sends an ownerless, keyless record of an earlier version once for whoever is signed in, under one key', () => {
+    answer = () => throwError(() => new RestError('Unable to process, Please try after sometime'));
+    hold('{"feedbacktype":"Store"}', null);
+    connect();
+    answer = () => of(true);
+    connect();
+    expect(sent).toHaveLength(2);
+    expect(sent[0].key).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(localStorage.getItem(SLOT_KEY)).toBeNull();
+    connect();
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each<[string, string]>([
+    ['wifi', 'sends'],
+    ['none', 'waits'],
+  ])('at start-up or sign-in on %s the held record %s without a connect notice', (connection, outcome) => {
+    network.connection = connection;
+    hold('{"feedbacktype":""}');
+    TestBed.inject(OfflineResend).resendIfConnected();
+    expect(sent.length).toBe(outcome === 'sends' ? 1 : 0);
   });
 
   it.each<[string, () => Answer]>([
@@ -77,7 +102,7 @@ describe('OfflineResend', () => {
   it.each<[string, string | null, { userId: string; token: string }]>([
     ['another user is signed in', 'ade01', { userId: 'ctl01', token: 't2' }],
     ['nobody is signed in', 'ade01', { userId: '', token: '' }],
-    ['the record has no owner', null, { userId: 'ade01', token: 't1' }],
+    ['nobody is signed in and the record has no owner', null, { userId: '', token: '' }],
   ])('keeps the record for later when %s', (_case, owner, user) => {
     signedIn = user;
     hold('{"feedbacktype":""}', owner);
@@ -112,12 +137,12 @@ describe('OfflineResend', () => {
     expect(localStorage.getItem(SLOT_KEY)).toBe('{"feedbacktype":"new"}');
   });
 
-  it('skips a text that does not parse, leaves it, and goes on watching', () => {
+  it('never sends a value that is no record, keeps it aside, and goes on watching', () => {
     hold('{not json');
     connect();
     expect(sent).toEqual([]);
-    expect(localStorage.getItem(SLOT_KEY)).toBe('{not json');
-    localStorage.setItem(SLOT_KEY, '{"feedbacktype":""}');
+    expect([localStorage.getItem(SLOT_KEY), localStorage.getItem(RECOVERY_KEY)]).toEqual([null, '["{not json"]']);
+    hold('{"feedbacktype":""}');
     connect();
     expect(sent).toHaveLength(1);
   });

@@ -4,7 +4,9 @@ import { NetworkAdapter } from '../native/network';
 import { DialogProvider } from '../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../providers/http/http-post/http-post';
+import { newIdempotencyKey } from '../providers/offline-slot/idempotency-key';
 import { HeldSubmission, OfflineSlot } from '../providers/offline-slot/offline-slot';
+import { StringConstant } from '../providers/string-constant/string-constant';
 
 const SLOW_CONNECTION = '2g';
 
@@ -40,13 +42,22 @@ export class OfflineResend {
     if (this.network.type() === SLOW_CONNECTION) this.dialog.presentAlertSlowNetwork();
   }
 
+  /**
+   * At start-up and after a sign-in: a phone that stays on one network gives no connect notice,
+   * so a held record would otherwise wait all day.
+   */
+  resendIfConnected(): void {
+    if (this.network.type() !== StringConstant.none) this.resend();
+  }
+
   private resend(): void {
     if (this.sending) return;
     const held = this.slot.read();
-    // A text that does not parse stays where it is; there is nothing to send.
-    if (!held?.record || !this.ownerSignedIn(held)) return;
+    if (!held || !this.ownerSignedIn(held)) return;
+    const key = this.slot.keyFor(held, newIdempotencyKey);
+    if (key === null) return;
     this.sending = true;
-    this.send(held.record)
+    this.send(held.record, key)
       .pipe(finalize(() => (this.sending = false)))
       .subscribe({
         next: () => this.slot.clearIf(held.text),
@@ -54,15 +65,19 @@ export class OfflineResend {
       });
   }
 
-  /** The submission goes out under its owner's sign-in only; any other user leaves it for later. */
+  /**
+   * The submission goes out under its owner's sign-in only; any other user leaves it for later.
+   * A record without an owner (an earlier version wrote none) goes with whoever is signed in.
+   */
   private ownerSignedIn(held: HeldSubmission): boolean {
     const user = this.store.getUserData();
-    return held.owner !== null && held.owner !== '' && held.owner === user.userId && user.token !== '';
+    if (typeof user.token !== 'string' || user.token === '') return false;
+    return !held.owner || held.owner === user.userId;
   }
 
-  private send(record: Record<string, unknown>): Observable<true | undefined> {
+  private send(record: Record<string, unknown>, key: string): Observable<true | undefined> {
     return Object.hasOwn(record, 'feedbacktype')
-      ? this.httpPost.submitFeedback(record)
-      : this.httpPost.submitEditedFeedbackForm(record);
+      ? this.httpPost.submitFeedback(record, key)
+      : this.httpPost.submitEditedFeedbackForm(record, key);
   }
 }

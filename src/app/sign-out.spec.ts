@@ -10,7 +10,7 @@ import { SignOut } from './sign-out';
 
 describe('SignOut', () => {
   let logoutAnswer: Observable<unknown>;
-  let nav: { setRoot: ReturnType<typeof vi.fn> };
+  let nav: { setRoot: ReturnType<typeof vi.fn>; closeAllModals: ReturnType<typeof vi.fn> };
   let dialog: {
     presentLoading: ReturnType<typeof vi.fn>;
     dismissLoading: ReturnType<typeof vi.fn>;
@@ -27,7 +27,7 @@ describe('SignOut', () => {
     localStorage.setItem('finalJson', '{}');
     sessionStorage.setItem('feedbackforms', '[]');
     sessionStorage.setItem('storeFormData', '{}');
-    nav = { setRoot: vi.fn(() => Promise.resolve()) };
+    nav = { setRoot: vi.fn(() => Promise.resolve()), closeAllModals: vi.fn(() => Promise.resolve()) };
     dialog = { presentLoading: vi.fn(), dismissLoading: vi.fn(), presentAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
@@ -90,8 +90,9 @@ describe('SignOut', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
   });
 
-  it('forced: no request; the sign-in and the form catalogue go, other session keys stay, visit cleared', async () => {
+  it('forced: no request; open modals close, the sign-in and the form catalogue go, other session keys stay, visit cleared', async () => {
     await signOut.forced();
+    expect(nav.closeAllModals).toHaveBeenCalledOnce();
     expect(TestBed.inject(HttpPostProvider).logout).not.toHaveBeenCalled();
     expect(Object.keys(localStorage).sort()).toEqual(['finalJson', 'stationCode']);
     expect(Object.keys(sessionStorage)).toEqual(['storeFormData']);

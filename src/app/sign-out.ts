@@ -44,6 +44,8 @@ export class SignOut {
 
   /** No request: the back end has already refused the session. */
   forced(): Promise<void> {
+    // A check or picker opened over the refused screen must not stay over the sign-in screen.
+    void this.nav.closeAllModals();
     this.store.removeAllStrageData();
     // The previous user's catalogue must not reach the next user; the other session keys stay.
     sessionStorage.removeItem(FEEDBACK_FORMS_KEY);

@@ -36,6 +36,20 @@ export function readTime(value: unknown): Dayjs | null {
   return time?.isValid() ? time : null;
 }
 
+/**
+ * The start of the local day of a wire time, in epoch milliseconds; null when it does not read as
+ * one. A UTC text (the back ends' own form) is read without the date library, as that library reads
+ * it (by the built-in parser), since long lists ask this once per row.
+ */
+export function localDayStart(value: unknown): number | null {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (/Z$/i.test(text) && ISO_TIME.test(text)) {
+    const time = new Date(text);
+    return Number.isNaN(time.getTime()) ? null : new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+  }
+  return readTime(value)?.startOf('day').valueOf() ?? null;
+}
+
 /** The wire time in the given pattern (local time); null when it does not read as a time. */
 export function formatTime(value: unknown, pattern: string): string | null {
   return readTime(value)?.format(pattern) ?? null;

@@ -11,19 +11,30 @@ export abstract class PushAdapter {
   abstract readonly notifications: Observable<unknown>;
 }
 
+/** The topic plugin's loader: only a phone ever loads it, so the web bundle does not carry it. */
+export const loadTopics = () => import('@capacitor-community/fcm').then((m) => m.FCM);
+
 @Injectable()
 export class CapacitorPush extends PushAdapter {
   private readonly incoming = new Subject<unknown>();
   readonly notifications = this.incoming.asObservable();
+  private resolveRegistered: () => void = () => undefined;
+  /** Topics are joined through the push service, which needs this phone registered first. */
+  private readonly registered = new Promise<void>((resolve) => (this.resolveRegistered = resolve));
+
+  /** Replaced in tests. */
+  topics = loadTopics;
 
   constructor() {
     super();
     PushNotifications.addListener('pushNotificationReceived', (n) => this.incoming.next(n));
     PushNotifications.addListener('pushNotificationActionPerformed', (n) => this.incoming.next(n));
+    PushNotifications.addListener('registration', () => this.resolveRegistered());
   }
 
-  async subscribeTopic(_topic: string): Promise<void> {
-    // Capacitor's push plugin has no topics; the topic is joined by the native push configuration.
+  async subscribeTopic(topic: string): Promise<void> {
+    await this.registered;
+    await (await this.topics()).subscribeTo({ topic });
   }
 
   getToken(): Promise<string> {

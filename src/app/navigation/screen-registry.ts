@@ -35,6 +35,9 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
   ActionModalPage: () => import('../../pages/action-modal/action-modal.page').then((m) => m.ActionModalPage),
+  ListPage: () => import('../../pages/list/list.page').then((m) => m.ListPage),
+  FilterFormPage: () => import('../../pages/filter-form/filter-form.page').then((m) => m.FilterFormPage),
+  ViewFeedbackPage: () => import('../../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),
   MapPage: () => import('../../pages/map/map.page').then((m) => m.MapPage),
   FilterSearchStorePage: () => import('../../pages/filter-search-store/filter-search-store.page').then((m) => m.FilterSearchStorePage),
   MystoreslistPage: () => import('../../pages/mystoreslist/mystoreslist.page').then((m) => m.MystoreslistPage),
@@ -49,6 +52,14 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   FlagFilterPage: () => import('../../pages/flag-filter/flag-filter.page').then((m) => m.FlagFilterPage),
   FilterPage: () => import('../../pages/filter/filter.page').then((m) => m.FilterPage),
   ActionOutsideStorePage: () => import('../../pages/action-outside-store/action-outside-store.page').then((m) => m.ActionOutsideStorePage),
+  MyPerformancePage: () => import('../../pages/my-performance/my-performance.page').then((m) => m.MyPerformancePage),
+  UserPerformancePage: () => import('../../pages/user-performance/user-performance.page').then((m) => m.UserPerformancePage),
+  ActionItemslistPage: () => import('../../pages/action-itemslist/action-itemslist.page').then((m) => m.ActionItemslistPage),
+  AddCommentPage: () => import('../../pages/add_comment/add_comment.page').then((m) => m.AddCommentPage),
+  ActionResolvePage: () => import('../../pages/action-resolve/action-resolve.page').then((m) => m.ActionResolvePage),
+  FlagItemsListPage: () => import('../../pages/flag-items-list/flag-items-list.page').then((m) => m.FlagItemsListPage),
+  FlagResolvePage: () => import('../../pages/flag-resolve/flag-resolve.page').then((m) => m.FlagResolvePage),
+  FlagAssignModalPage: () => import('../../pages/flag-assign-modal/flag-assign-modal.page').then((m) => m.FlagAssignModalPage),
 };
 
 export const SCREEN_NAMES = [

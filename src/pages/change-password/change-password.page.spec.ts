@@ -25,7 +25,7 @@ class Fakes {
   };
   readonly store = {
     getUserData: () => this.stored,
-    setStorageData: vi.fn((_key: string, _value: string) => undefined),
+    setStorageData: vi.fn((_key: string, _value: string) => true),
   };
   readonly nav = { setRoot: vi.fn(async () => undefined), push: vi.fn(async () => undefined) };
   readonly dialog = { presentAlert: vi.fn(), presentAlertWithoutTitle: vi.fn() };

@@ -16,6 +16,7 @@ import { RatingComponent } from '../../components/rating/rating.component';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
+import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
@@ -75,6 +76,7 @@ export class FeedbackFormPage implements OnInit {
   readonly notes = signal('');
   readonly step = signal<Step>(firstStep(0));
   readonly submitting = signal(false);
+  private readonly idempotencyKey = newIdempotencyKey();
   readonly category = computed(() => this.feedbackFormModel.questiondetails[this.step().currentIndex]);
   readonly drawn = new DrawnPages();
   title = placeTitle(undefined);
@@ -166,6 +168,7 @@ export class FeedbackFormPage implements OnInit {
       path: this.params()['path'],
       deletions: this.attachments.state.deletingImageArray,
       owner: this.user.userId,
+      idempotencyKey: this.idempotencyKey,
     });
     if (outcome === 'stayed') this.submitting.set(false);
   }

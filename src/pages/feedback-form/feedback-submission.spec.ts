@@ -4,7 +4,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavProvider } from '../../providers/nav/nav';
-import { OWNER_KEY, SLOT_KEY } from '../../providers/offline-slot/offline-slot';
+import { KEY_KEY, OWNER_KEY, SLOT_KEY } from '../../providers/offline-slot/offline-slot';
 import { RestError } from '../../providers/rest/rest';
 import { FeedbackSubmission, SAVED_OFFLINE_TEXT, Submission } from './feedback-submission';
 
@@ -16,13 +16,15 @@ describe('FeedbackSubmission', () => {
   let answer: () => Observable<true | undefined>;
   let log: string[];
   let submission: FeedbackSubmission;
+  let keys: (string | undefined)[];
 
 
   beforeEach(() => {
     localStorage.clear();
     answer = () => of(true);
     log = [];
-    const post = (path: string) => (body: unknown) => (log.push(`POST ${path} ${JSON.stringify(body)}`), answer());
+    keys = [];
+    const post = (path: string) => (body: unknown, key?: string) => (log.push(`POST ${path} ${JSON.stringify(body)}`), keys.push(key), answer());
     TestBed.configureTestingModule({
       providers: [
         FeedbackSubmission,
@@ -60,6 +62,7 @@ describe('FeedbackSubmission', () => {
     isEdit: false,
     deletions: [{ key: 'k1' }],
     owner: 'ade01',
+    idempotencyKey: 'form-key',
     ...over,
   });
 
@@ -82,6 +85,15 @@ describe('FeedbackSubmission', () => {
   ])('%s', async (_case, sent, expected) => {
     expect(await submission.submit(sent)).toBe('left');
     expect(log).toEqual(expected);
+    expect(keys).toEqual(['form-key']);
+  });
+
+  it('a second press after a lost answer sends the same idempotency key', async () => {
+    answer = () => throwError(() => new RestError('Request timed out'));
+    expect(await submission.submit(newOne({ deletions: [] }))).toBe('stayed');
+    answer = () => of(true);
+    expect(await submission.submit(newOne({ deletions: [] }))).toBe('left');
+    expect(keys).toEqual(['form-key', 'form-key']);
   });
 
   it('an answer without success counts as success', async () => {
@@ -103,7 +115,7 @@ describe('FeedbackSubmission', () => {
     answer = () => throwError(() => new RestError(OFFLINE));
     expect(await submission.submit(newOne())).toBe('left');
     expect(JSON.parse(localStorage.getItem(SLOT_KEY) ?? 'null')).toEqual(NEW_BODY);
-    expect(localStorage.getItem(OWNER_KEY)).toBe('ade01');
+    expect([localStorage.getItem(OWNER_KEY), localStorage.getItem(KEY_KEY)]).toEqual(['ade01', 'form-key']);
     expect(log.slice(1)).toEqual([`toast ${SAVED_OFFLINE_TEXT}`, 'root TabsPage', 'event home homepage']);
   });
 
@@ -114,5 +126,19 @@ describe('FeedbackSubmission', () => {
     expect(await submission.submit(newOne())).toBe('stayed');
     expect(localStorage.getItem(SLOT_KEY)).toBe('{"feedbacktype":"first"}');
     expect(log.slice(1)).toEqual([`titled alert ${OFFLINE}`]);
+  });
+
+  it('without a network and a full store, the form stays as filled with "Unable to process"', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    answer = () => throwError(() => new RestError(OFFLINE));
+    try {
+      expect(await submission.submit(newOne())).toBe('stayed');
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(localStorage.getItem(SLOT_KEY)).toBeNull();
+    expect(log.slice(1)).toEqual(['titled alert Unable to process, Please try after sometime']);
   });
 });

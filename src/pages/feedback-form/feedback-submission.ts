@@ -21,6 +21,8 @@ export interface Submission {
   deletions: FileKeyBody[];
   /** Who fills the form: the owner of the body should it wait in the offline slot. */
   owner: string;
+  /** Made when the form opened: a repeated send of this feedback is never a second copy. */
+  idempotencyKey: string;
 }
 
 /** 'left': the form is done with (sent, or kept for the resend); 'stayed': it stays as filled. */
@@ -47,15 +49,23 @@ export class FeedbackSubmission {
     return 'left';
   }
 
-  private send({ body, isEdit }: Submission): Observable<true | undefined> {
-    return isEdit ? this.httpPost.submitEditedFeedbackForm(body) : this.httpPost.submitFeedback(body);
+  private send({ body, isEdit, idempotencyKey }: Submission): Observable<true | undefined> {
+    return isEdit
+      ? this.httpPost.submitEditedFeedbackForm(body, idempotencyKey)
+      : this.httpPost.submitFeedback(body, idempotencyKey);
   }
 
   private async failed(submission: Submission, text: string): Promise<Outcome> {
     if (text === StringConstant.internetError) {
+      const kept = this.slot.keep(submission.body, submission.owner, submission.idempotencyKey);
       // The slot holds one record: an unsent one is never overwritten, so this form stays.
-      if (!this.slot.keep(submission.body, submission.owner)) {
+      if (kept === 'occupied') {
         this.dialog.presentAlert(StringConstant.internetError);
+        return 'stayed';
+      }
+      // A full store: the form stays as filled rather than be lost.
+      if (kept === 'failed') {
+        this.dialog.presentAlert(StringConstant.unableProcess);
         return 'stayed';
       }
       this.dialog.presentToast(SAVED_OFFLINE_TEXT, SAVED_OFFLINE_MS);

@@ -1,5 +1,5 @@
+import { NavProvider } from '../../providers/nav/nav';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { locationCordinates, locationDetailsModel } from '../../models/latlongModal';
@@ -95,7 +95,10 @@ describe('LatlongModalPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        { provide: ModalController, useValue: fakes.modal },
+        {
+          provide: NavProvider,
+          useValue: { closeModal: (result?: unknown) => (result === undefined ? fakes.modal.dismiss() : fakes.modal.dismiss(result)) },
+        },
         {
           provide: PlatformAdapter,
           useValue: {

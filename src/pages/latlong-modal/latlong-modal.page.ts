@@ -1,6 +1,7 @@
 import {
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   ViewEncapsulation,
   computed,
@@ -14,7 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, closeOutline, locationOutline, navigateOutline } from 'ionicons/icons';
 import { locationCordinates, locationDetailsModel } from '../../models/latlongModal';
@@ -22,7 +22,7 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { PlatformAdapter } from '../../native/platform';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { NavParamsRecord } from '../../providers/nav/nav';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import { AwayReason, REASON_TEXTS, awayRecord, continueVerdict } from './away-reasons';
@@ -52,7 +52,8 @@ const isMissing = (place: locationCordinates) => place.latitude === 'NA' || plac
   providers: [PositionCheck],
 })
 export class LatlongModalPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly platform = inject(PlatformAdapter);
   private readonly positionCheck = inject(PositionCheck);
   private readonly keyboard = inject(KeyboardAdapter);
@@ -181,9 +182,10 @@ export class LatlongModalPage implements OnInit {
     if (NOT_FOUND.includes(message.toLowerCase())) {
       this.continueAccess.set(true);
     } else if (message === StringConstant.authErrorMessage) {
-      void this.modalCtrl.dismiss();
+      void this.close();
       this.dialog.presentAlert(StringConstant.authErrorMessage);
     }
+    // An "UNAUTHORIZED" refusal is closed by the forced sign-out, with every other modal.
   }
 
   selectedReason(value: unknown): void {
@@ -218,16 +220,17 @@ export class LatlongModalPage implements OnInit {
     const details = this.latlongDetails();
     const deciding = [details.storeDistance, this.onBoardDistance(), details.xptDistance] as Distance[];
     const verdict = continueVerdict(deciding, reason, this.comment());
-    if (verdict === StringConstant.toForm) void this.modalCtrl.dismiss(StringConstant.toForm);
+    if (verdict === StringConstant.toForm) void this.close(StringConstant.toForm);
     else this.dialog.presentAlert(verdict);
   }
 
   showMap(): void {
-    void this.modalCtrl.dismiss(this.onboarding() ? this.visit.latlong : this.latlongDetails());
+    void this.close(this.onboarding() ? this.visit.latlong : this.latlongDetails());
   }
 
-  close(): void {
-    void this.modalCtrl.dismiss();
+  /** The check's own modal closes once it has opened, and only once. */
+  close(result?: unknown): Promise<boolean> {
+    return this.nav.closeModal(result, this.host.nativeElement);
   }
 
   private later(status: LocationStatus): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { Observable, of, throwError } from 'rxjs';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
@@ -30,7 +30,6 @@ describe('LoginPage', () => {
   let post: { login: ReturnType<typeof vi.fn>; phoneGet: ReturnType<typeof vi.fn> };
   let nav: { setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
   let dialog: Record<'presentLoading' | 'dismissLoading' | 'presentAlert', ReturnType<typeof vi.fn>>;
-  let menu: { swipeGesture: ReturnType<typeof vi.fn> };
   let events: EventBus;
   let store: HandelinglocalStroageProvider;
   let page: LoginPage;
@@ -40,13 +39,11 @@ describe('LoginPage', () => {
     post = { login: vi.fn(() => loginAnswer), phoneGet: vi.fn(() => phoneAnswer) };
     nav = { setRoot: vi.fn(() => Promise.resolve()), push: vi.fn(() => Promise.resolve()) };
     dialog = { presentLoading: vi.fn(), dismissLoading: vi.fn(), presentAlert: vi.fn() };
-    menu = { swipeGesture: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpPostProvider, useValue: post },
         { provide: NavProvider, useValue: nav },
         { provide: DialogProvider, useValue: dialog },
-        { provide: MenuController, useValue: menu },
       ],
     });
     TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
@@ -58,7 +55,7 @@ describe('LoginPage', () => {
   const type = (username: string, password: string) => page.loginForm.setValue({ username, password });
 
   it('switches the side menu edge swipe off when created', () => {
-    expect(menu.swipeGesture).toHaveBeenCalledWith(false, 'main-menu');
+    expect(TestBed.inject(MenuSwipe).enabled()).toBe(false);
   });
 
   it.each([
@@ -117,6 +114,36 @@ describe('LoginPage', () => {
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(published).not.toHaveBeenCalled();
     expect(page.loginForm.getRawValue()).toEqual({ username: 'ade01', password: 'pw' });
+  });
+
+  it.each<[string, unknown]>([
+    ['a payload without a token', { user: signInAnswer(false).payload.user }],
+    ['an empty token', { ...signInAnswer(false).payload, token: '' }],
+    ['a token that is no text', { ...signInAnswer(false).payload, token: 42 }],
+    ['a bare text as payload', 'welcome'],
+  ])('%s is a failed sign-in: nothing stored, "Unable to process", no event', (_case, payload) => {
+    loginAnswer = of({ success: true, payload });
+    const published = vi.fn();
+    events.subscribe('deviceToken', published);
+    type('ade01', 'pw');
+    page.loginUser();
+    expect(localStorage.length).toBe(0);
+    expect(dialog.presentAlert).toHaveBeenCalledWith('Unable to process, Please try after sometime');
+    expect([nav.setRoot.mock.calls.length, published.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a full store is a failed sign-in: "Unable to process", the screen stays, no event', () => {
+    loginAnswer = of(signInAnswer(false));
+    const published = vi.fn();
+    events.subscribe('deviceToken', published);
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    type('ade01', 'pw');
+    expect(() => page.loginUser()).not.toThrow();
+    full.mockRestore();
+    expect(dialog.presentAlert).toHaveBeenCalledWith('Unable to process, Please try after sometime');
+    expect([nav.setRoot.mock.calls.length, published.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('a failed sign-in empties both fields and shows its text titled', () => {

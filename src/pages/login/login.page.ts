@@ -1,13 +1,14 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { failureText } from '../../app/failure-text';
+import { prefetchScreens } from '../../app/navigation/prefetch';
+import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { User } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
@@ -50,7 +51,9 @@ export class LoginPage {
   constructor() {
     addIcons({ personOutline, lockClosedOutline });
     // Nothing switches the edge swipe on again for the rest of the run.
-    void inject(MenuController).swipeGesture(false, StringConstant.mainMenu);
+    inject(MenuSwipe).off();
+    // The screens a sign-in opens, fetched while the user types.
+    afterNextRender(() => prefetchScreens(['TabsPage', 'HomePage']));
   }
 
   ionViewWillEnter(): void {
@@ -95,12 +98,20 @@ export class LoginPage {
     });
   }
 
-  /** Stores the user before anything opens, then goes on; the phone look-up may still run after the event. */
+  /**
+   * Stores the user before anything opens, then goes on; the phone look-up may still run after the event.
+   * An answer without a usable token, or a store that refuses the write, is a failed sign-in.
+   */
   private signedIn(answer: Answer): void {
     const payload = answer?.payload;
     if (!payload) return;
+    const token = field(payload, 'token');
     const user = new User(payload);
-    this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user));
+    if (typeof token !== 'string' || token === '' || !this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))) {
+      this.loginForm.reset();
+      this.dialog.presentAlert(StringConstant.unableProcess);
+      return;
+    }
     if (user.passwordReset) this.makePasswordReset(String(field(field(payload, 'user'), 'userid') ?? ''));
     else void this.nav.setRoot('TabsPage', { fromLogin: true });
     this.events.publish('deviceToken');

@@ -1,5 +1,12 @@
 import { MonthPerformance } from '../../models/performance';
-import { CellView, matrixCell, matrixRowCells, readsAsZero } from './performance-cell';
+import {
+  CellView,
+  matrixCell,
+  matrixRowCells,
+  personalCell,
+  plainCell,
+  readsAsZero,
+} from './performance-cell';
 
 const RED = '#f3040a';
 const GREEN = '#0e840c';
@@ -75,5 +82,70 @@ describe('matrix cell rule', () => {
     [undefined, false],
   ])('reads %j as zero: %s', (value, zero) => {
     expect(readsAsZero(value)).toBe(zero);
+  });
+});
+
+describe('personal table cell rule', () => {
+  type Personal = { value?: unknown; label?: string; color?: unknown };
+  it.each<[string, Personal, CellView]>([
+    ['a value as sent', { label: 'Nov', value: 91.5 }, { text: '91.5' }],
+    ['a zero as "-"', { label: 'Nov', value: 0 }, { text: '-' }],
+    ['a text zero as "-"', { label: 'Nov', value: '0' }, { text: '-' }],
+    ['an empty value as "-"', { label: 'Nov', value: '' }, { text: '-' }],
+    ['a missing value as "-"', { label: 'Nov' }, { text: '-' }],
+    ['a null value as "-"', { label: 'Nov', value: null }, { text: '-' }],
+    [
+      'a plain cell that carries a colour, uncoloured',
+      { label: 'Nov', value: 3, color: 'red' },
+      { text: '3' },
+    ],
+    [
+      'a negative red variance in red, falling',
+      { label: 'Var', value: -6, color: 'red' },
+      { text: '-6', colour: RED, arrow: 'down' },
+    ],
+    [
+      'a positive green variance in green, rising',
+      { label: 'Var', value: 3.5, color: 'green' },
+      { text: '3.5', colour: GREEN, arrow: 'up' },
+    ],
+    [
+      'a zero red variance as a red "-" with its arrow',
+      { label: 'Var', value: 0, color: 'red' },
+      { text: '-', colour: RED, arrow: 'down' },
+    ],
+    [
+      'an empty red variance as a red "-" without an arrow',
+      { label: 'Var', value: '', color: 'red' },
+      { text: '-', colour: RED },
+    ],
+    [
+      'an empty green variance as a green "-" without an arrow',
+      { label: 'Var', value: '', color: 'green' },
+      { text: '-', colour: GREEN },
+    ],
+    [
+      'a red variance without a value as a red "-" with its arrow',
+      { label: 'Var', color: 'red' },
+      { text: '-', colour: RED, arrow: 'down' },
+    ],
+    ['a variance of another colour, plain', { label: 'Var', value: -2, color: 'amber' }, { text: '-2' }],
+    ['a variance without a colour, plain', { label: 'Var', value: -2 }, { text: '-2' }],
+    [
+      'a label that only looks like the variance, plain',
+      { label: 'var', value: -2, color: 'red' },
+      { text: '-2' },
+    ],
+  ])('shows %s', (_case, cell, shown) => {
+    expect(personalCell(cell)).toEqual(shown);
+  });
+
+  it.each<[unknown, CellView]>([
+    [{ value: 8 }, { text: '8' }],
+    [{ value: 0 }, { text: '-' }],
+    [{}, { text: '-' }],
+    [null, { text: '-' }],
+  ])('shows the sub-line cell %j plainly', (cell, shown) => {
+    expect(plainCell(cell as { value?: unknown })).toEqual(shown);
   });
 });

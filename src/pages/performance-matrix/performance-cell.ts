@@ -55,3 +55,28 @@ export function matrixRowCells(row: Pick<MonthPerformance, 'data' | 'showTarget'
   const withArrow = varianceLeads(row);
   return row.data.map((cell) => matrixCell(cell, withArrow));
 }
+
+/** Whether a personal-table value shows as "-": missing, empty or zero. */
+function blankValue(value: unknown): boolean {
+  return value === undefined || value === null || readsAsZero(value);
+}
+
+/** A sub-line cell of a personal performance table: its value, or "-". */
+export function plainCell(cell: { value?: unknown } | null | undefined): CellView {
+  const value = cell?.value;
+  return { text: blankValue(value) ? '-' : String(value) };
+}
+
+/**
+ * A cell of a personal performance table: its value, or "-". A variance coloured by the back end
+ * shows in that colour, with its arrow unless its value is the empty text.
+ */
+export function personalCell(
+  cell: { value?: unknown; label?: unknown; color?: unknown } | null | undefined,
+): CellView {
+  const shown = plainCell(cell);
+  const tone = cell?.label === VARIANCE_LABEL ? varianceTone(cell.color) : undefined;
+  if (!tone) return shown;
+  const { colour, arrow } = VARIANCE_STYLE[tone];
+  return cell?.value === '' ? { ...shown, colour } : { ...shown, colour, arrow };
+}

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../app/failure-text';
+import { prefetchScreens } from '../../app/navigation/prefetch';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import type { StoreModel } from '../../models/storeListModel';
 import { isRecord } from '../../models/wire';
@@ -105,6 +106,7 @@ export class VisitRoads {
   }
 
   async openLatLongmodal(id: string): Promise<void> {
+    prefetchScreens([StringConstant.feedbackForm]);
     const result = await this.nav.openModal(StringConstant.latlongModal, {
       backdropClickToClose: false,
       storeId: id,

@@ -27,6 +27,7 @@ export class TabsPage implements AfterViewInit {
   private readonly stacks = viewChildren(IonNav);
   private readonly started = new Set<string>();
   private ready = false;
+  private entered = false;
 
   readonly params = input<NavParamsRecord>({});
   readonly stackTabs = STACK_TABS;
@@ -41,6 +42,16 @@ export class TabsPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.ready = true;
     this.tabs().select(initialTab(this.params()['params']).name);
+  }
+
+  /** Back on top of the root stack (a screen pushed over the frame was left): the selected tab's screen is shown again. */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.entered) await this.tellSelected('ionViewWillEnter');
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.entered) await this.tellSelected('ionViewDidEnter');
+    this.entered = true;
   }
 
   async tabChanged(name: string): Promise<void> {
@@ -79,6 +90,10 @@ export class TabsPage implements AfterViewInit {
     const [from, to] = await Promise.all([this.activeElement(leaving), this.activeElement(entering)]);
     for (const name of ['ionViewWillLeave', 'ionViewDidLeave']) from?.dispatchEvent(new CustomEvent(name));
     for (const name of ['ionViewWillEnter', 'ionViewDidEnter']) to?.dispatchEvent(new CustomEvent(name));
+  }
+
+  private async tellSelected(event: string): Promise<void> {
+    (await this.activeElement(this.selected()))?.dispatchEvent(new CustomEvent(event));
   }
 
   private async activeElement(name: string): Promise<HTMLElement | undefined> {

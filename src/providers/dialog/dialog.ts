@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from '../overlays/overlays';
 import { StringConstant } from '../string-constant/string-constant';
 
 /** What this service needs of a shown overlay. */
@@ -22,9 +20,10 @@ const SLOW_NETWORK_MESSAGE =
  */
 @Injectable({ providedIn: 'root' })
 export class DialogProvider {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
+  private readonly alerts = this.overlays.creator('alert');
+  private readonly loadings = this.overlays.creator('loading');
+  private readonly toasts = this.overlays.creator('toast');
 
   alertPresented = false;
   alertPresentedTitle = false;

@@ -123,6 +123,29 @@ describe('HandelinglocalStroageProvider', () => {
     });
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['a record with a token', '{"token":"T","userId":"U"}', true],
+    ['nothing', null, false],
+    ['a record without a token', '{"userId":"U"}', false],
+    ['an empty token', '{"token":""}', false],
+    ['a token that is no text', '{"token":7}', false],
+    ['no user record', '[]', false],
+  ])('hasSignedInUser with %s stored: %s', (_case, text, expected) => {
+    if (text !== null) store.setStorageData(StringConstant.USER_LOGINDATA, text);
+    expect(store.hasSignedInUser()).toBe(expected);
+  });
+
+  it('reports a write the store refuses and keeps the old value', () => {
+    store.setStorageData(StringConstant.USER_LOGINDATA, 'old');
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(store.setStorageData(StringConstant.USER_LOGINDATA, 'new')).toBe(false);
+    full.mockRestore();
+    expect(store.getStorageData(StringConstant.USER_LOGINDATA)).toBe('old');
+    expect(store.setStorageData(StringConstant.USER_LOGINDATA, 'new')).toBe(true);
+  });
+
   it('removeAllStrageData removes only the sign-in', () => {
     store.setStorageData(StringConstant.USER_LOGINDATA, '{}');
     store.setStorageData(StringConstant.USER_STAIONCODE, '[]');

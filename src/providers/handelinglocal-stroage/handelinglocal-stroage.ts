@@ -28,8 +28,14 @@ function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8A
 export class HandelinglocalStroageProvider {
   private readonly passphrase = utf8ToBytes(StringConstant.secretKey);
 
-  setStorageData(key: string, value: string): void {
-    localStorage.setItem(key, this.encryptText(value));
+  /** False when the store refused the write (full, or switched off); the old value then stays. */
+  setStorageData(key: string, value: string): boolean {
+    try {
+      localStorage.setItem(key, this.encryptText(value));
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** The decrypted text, or null when the key holds nothing or nothing readable. */
@@ -69,7 +75,10 @@ export class HandelinglocalStroageProvider {
     }
   }
 
-  /** The stored user record as stored, or the empty `User` when none is stored or it is unreadable. */
+  /**
+   * The stored user record as stored, or the empty `User` when none is stored or it is unreadable.
+   * Callers deciding whether someone is signed in test its `token` (see `hasSignedInUser`).
+   */
   getUserData(): UserRecord {
     const stored = this.getStorageData(StringConstant.USER_LOGINDATA);
     if (stored === null) return new User();
@@ -81,5 +90,11 @@ export class HandelinglocalStroageProvider {
     } catch {
       return new User();
     }
+  }
+
+  /** Whether the stored user is one the back end can know: a record with a non-empty token. */
+  hasSignedInUser(): boolean {
+    const { token } = this.getUserData();
+    return typeof token === 'string' && token !== '';
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { NavOptions } from '@ionic/core';
+import { whenIdle } from '../../app/navigation/prefetch';
 import { screenEntry } from '../../app/navigation/screen-registry';
+import { Overlays } from '../overlays/overlays';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -10,6 +10,9 @@ export type NavParamsRecord = Record<string, unknown>;
 export interface ScreenProps {
   params: NavParamsRecord;
 }
+
+/** A navigation stack: the root one's element, or a tab's stack. */
+export type IonNav = Pick<HTMLIonNavElement, 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getActive' | 'getPrevious'>;
 
 interface NavView {
   params?: ScreenProps;
@@ -24,17 +27,29 @@ interface NavView {
  */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
   private readonly names = new WeakMap<object, string>();
+  /** Open modals, each with the promise of its opening, newest last. */
+  private readonly openModals = new Map<HTMLIonModalElement, Promise<unknown>>();
+  private readonly closing = new WeakSet<HTMLIonModalElement>();
   private root: IonNav | undefined;
+  private rootDelegate: Promise<unknown> = Promise.resolve();
+  private overlaysFetched = false;
 
-  attachRoot(nav: IonNav): void {
+  /** The root stack's element; it gets its screen builder before its first screen (in its own chunk). */
+  attachRoot(nav: HTMLIonNavElement): void {
     this.root = nav;
+    this.rootDelegate = this.overlays.stackDelegate().then((delegate) => (nav.delegate = delegate));
   }
 
   async setRoot(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
     await nav.setRoot(await this.component(name), this.record(name, params), opts);
     await this.afterChange(nav);
+    if (nav === this.root && !this.overlaysFetched) {
+      // After the first screen is shown, so an overlay opened later waits for no download.
+      this.overlaysFetched = true;
+      whenIdle(() => this.overlays.prefetch());
+    }
   }
 
   async push(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
@@ -51,17 +66,40 @@ export class NavProvider {
 
   /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
   async openModal<T = unknown>(name: string, params: NavParamsRecord = {}, cssClass?: string): Promise<T | undefined> {
-    const modal = await this.modals.create({
-      component: await this.component(name),
+    const [modals, component] = await Promise.all([this.overlays.get('modal'), this.component(name)]);
+    const modal = await modals.create({
+      component,
       componentProps: this.record(name, params),
       cssClass,
     });
     modal.setAttribute('data-screen', name);
-    await modal.present();
+    const presented = modal.present();
+    this.openModals.set(modal, presented.catch(() => undefined));
+    await presented;
     this.showSegment(name);
     const { data } = await modal.onDidDismiss<T>();
+    this.openModals.delete(modal);
     await this.afterChange(this.rootNav());
     return data;
+  }
+
+  /**
+   * Closes the modal that holds `from` (the newest open modal without it) with `data`. A close
+   * asked for while the modal still opens waits for it to open: closing earlier throws "overlay
+   * does not exist" and leaves it open for good. A second close of one modal does nothing.
+   */
+  async closeModal(data?: unknown, from?: Element, role?: string): Promise<boolean> {
+    const held = from?.closest('ion-modal') ?? [...this.openModals.keys()].at(-1);
+    const modal = held as HTMLIonModalElement | undefined;
+    if (!modal || this.closing.has(modal)) return false;
+    this.closing.add(modal);
+    await this.openModals.get(modal);
+    return modal.dismiss(data, role).catch(() => false);
+  }
+
+  /** Every open modal closed, newest first: nothing stays over the sign-in screen after a forced sign-out. */
+  async closeAllModals(): Promise<void> {
+    for (const modal of [...this.openModals.keys()].reverse()) await this.closeModal(undefined, modal);
   }
 
   /** Registered name of the screen on top of the given stack (the root stack by default). */
@@ -86,8 +124,9 @@ export class NavProvider {
     return this.root;
   }
 
-  private component(name: string) {
-    return screenEntry(name).load();
+  private async component(name: string) {
+    const [component] = await Promise.all([screenEntry(name).load(), this.rootDelegate]);
+    return component;
   }
 
   private record(name: string, params: NavParamsRecord): ScreenProps {

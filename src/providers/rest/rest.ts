@@ -59,8 +59,9 @@ export class RestProvider {
     this.getPlatform();
   }
 
-  post(path: string, body: unknown): Observable<RestResponse> {
-    return this.request('POST', StringConstant.BASE_URL, path, body);
+  /** `extra` headers follow the usual ones (the idempotency key of a feedback). */
+  post(path: string, body: unknown, extra: Record<string, string> = {}): Observable<RestResponse> {
+    return this.request('POST', StringConstant.BASE_URL, path, body, extra);
   }
 
   get(path: string): Observable<RestResponse> {
@@ -139,11 +140,19 @@ export class RestProvider {
     }
   }
 
-  private request(method: Method, base: string, path: string, body?: unknown): Observable<RestResponse> {
+  private request(
+    method: Method,
+    base: string,
+    path: string,
+    body?: unknown,
+    extra: Record<string, string> = {},
+  ): Observable<RestResponse> {
     if (this.network.type() === StringConstant.none) {
       return throwError(() => new RestError(StringConstant.internetError));
     }
-    const { headers, download } = this.requestOptions(path);
+    const { download, headers: usual } = this.requestOptions(path);
+    let headers = usual;
+    for (const [name, value] of Object.entries(extra)) headers = headers.set(name, value);
     const options = { headers, body, observe: 'response' as const };
     const sent: Observable<RestResponse> = download
       ? this.http.request(method, base + path, { ...options, responseType: 'arraybuffer' })

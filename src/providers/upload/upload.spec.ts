@@ -95,9 +95,13 @@ describe('UploadProvider', () => {
   });
 
   it.each<[string, () => Promise<string | undefined>, UploadOutcome]>([
-    ['an answer that is not JSON', async () => '<html>ok</html>', { failed: true }],
-    ['an answer without a body', async () => undefined, { failed: true }],
-    ['an answer whose key is empty', async () => '{"success":true,"payload":{"key":""}}', { failed: true }],
+    ['an answer that is not JSON', async () => '<html>ok</html>', { failed: true, answered: true }],
+    ['an answer without a body', async () => undefined, { failed: true, answered: true }],
+    [
+      'an answer whose key is empty',
+      async () => '{"success":true,"payload":{"key":""}}',
+      { failed: true, answered: true },
+    ],
     [
       'a refusal with a message',
       () => Promise.reject(new UploadFailure('{"success":false,"error":{"message":"File too large"}}')),

@@ -5,8 +5,11 @@ import { HandelinglocalStroageProvider } from '../handelinglocal-stroage/handeli
 import { StringConstant } from '../string-constant/string-constant';
 import { UploadKind, uploadPlan } from './upload-plan';
 
-/** How an upload ended: the stored file's key, or a failure with the back end's text when it gave one. */
-export type UploadOutcome = { key: string } | { failed: true; message?: string };
+/**
+ * How an upload ended: the stored file's key, or a failure with the back end's text when it gave one;
+ * `answered` marks a post that completed but whose answer names no stored file.
+ */
+export type UploadOutcome = { key: string } | { failed: true; message?: string; answered?: true };
 
 export interface UploadOptions {
   /** The image's file name; "orv.jpg" unless told. */
@@ -63,7 +66,7 @@ export class UploadProvider {
       );
       // An answer without a key is no stored file: nothing may be added under an empty key.
       const key = keyOf(answer);
-      return key ? { key } : { failed: true };
+      return key ? { key } : { failed: true, answered: true };
     } catch (error) {
       return { failed: true, message: error instanceof UploadFailure ? messageOf(error.body) : undefined };
     }

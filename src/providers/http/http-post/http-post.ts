@@ -5,6 +5,7 @@ import { SearchStroe } from '../../../models/searchStore';
 import { ActionDetails, NotesDetails } from '../../../models/store-actions';
 import { storeListModel } from '../../../models/storeListModel';
 import { UserMapModel } from '../../../models/feedback-form';
+import { IDEMPOTENCY_HEADER } from '../../offline-slot/idempotency-key';
 import { RestProvider } from '../../rest/rest';
 import { StringConstant } from '../../string-constant/string-constant';
 import { pathSegment } from '../path-segment';
@@ -54,6 +55,10 @@ const WRONG_OTP = {
   [StringConstant.messageOtpEntryNotFound]: StringConstant.wrongOtp,
 };
 
+function keyHeader(key: string | undefined): Record<string, string> {
+  return key ? { [IDEMPOTENCY_HEADER]: key } : {};
+}
+
 function firstForm(answer: Envelope): SearchStroe {
   const forms = fieldOf(answer.payload, 'feedbackform');
   if (!Array.isArray(forms) || forms.length === 0) throw new Error('No form of that type');
@@ -90,18 +95,20 @@ export class HttpPostProvider {
     return this.rest.post(StringConstant.registerDeviceIdAPI, body).pipe(valueOrFailure(done, UNABLE));
   }
 
-  /** A new feedback, or the unsent copy kept for the offline resend. */
-  submitFeedback(body: object): Observable<true | undefined> {
-    return this.rest.post(StringConstant.submitFeedbackAPI, body).pipe(valueOrFailure(done, SUBMIT_FAILED));
+  /** A new feedback, or the unsent copy kept for the offline resend; every send of one carries its key. */
+  submitFeedback(body: object, idempotencyKey?: string): Observable<true | undefined> {
+    return this.rest
+      .post(StringConstant.submitFeedbackAPI, body, keyHeader(idempotencyKey))
+      .pipe(valueOrFailure(done, SUBMIT_FAILED));
   }
 
   addActionOutside(body: ActionRecord): Observable<true | undefined> {
     return this.rest.post(StringConstant.addActionOutside, body).pipe(valueOrFailure(done, SUBMIT_FAILED));
   }
 
-  submitEditedFeedbackForm(body: object): Observable<true | undefined> {
+  submitEditedFeedbackForm(body: object, idempotencyKey?: string): Observable<true | undefined> {
     return this.rest
-      .post(StringConstant.submitEditedFeedbackAPI, body)
+      .post(StringConstant.submitEditedFeedbackAPI, body, keyHeader(idempotencyKey))
       .pipe(valueOrFailure(done, SUBMIT_FAILED));
   }
 

@@ -1,0 +1,85 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError } from '../api-error';
+import { sessionOf } from '../auth';
+import { ok } from '../envelope';
+import { flagDetails, mayWork } from '../state/flag-details';
+import type { HubFlag } from '../state/follow-ups';
+import { isRecord } from '../state/shapes';
+import type { StateOptions } from '../state/server-state';
+import { readAssignees } from './hub-actions';
+import { isBoolean, readQuery, viewerOf } from './hub-viewer';
+import { PARAMETER_MISSING } from './login';
+
+export const FLAG_NOT_FOUND = 'Flag not found';
+export const ALREADY_RESOLVED = 'This flag has already been resolved';
+export const NOT_YOURS = 'Only the people a flag is assigned to, or who raised it, can change it';
+const MAX_COMMENT = 2000;
+
+const DETAIL_QUERY = {
+  storeid: (value: unknown) => typeof value === 'string' && value !== '',
+  myflags: isBoolean,
+  othersflags: isBoolean,
+  date: (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value)),
+};
+const RESOLVE_FIELDS = ['type', 'question_id', 'resolvedby', 'comments'];
+const REASSIGN_FIELDS = ['type', 'question_id', 'assignedto'];
+
+const missing = () => ApiError.badRequest(PARAMETER_MISSING);
+
+function onlyFields(body: Record<string, unknown>, fields: string[]): void {
+  if (Object.keys(body).some((key) => !fields.includes(key))) throw missing();
+}
+
+/** A flag's details for one store and day, and its resolve and re-assign; the person acting is the session's user. */
+export const flagDetailRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
+  app.post('/app/flag', async (request) => {
+    const query = readQuery(request.body, DETAIL_QUERY);
+    const users = (userid: string) => state.users.get(userid);
+    return ok(
+      flagDetails(
+        state.followUps.flags,
+        viewerOf(state, request),
+        {
+          storeid: query['storeid'] as string,
+          day: new Date(query['date'] as string).toISOString().slice(0, 10),
+          mine: query['myflags'] as boolean,
+          team: query['othersflags'] as boolean,
+        },
+        users,
+      ),
+    );
+  });
+
+  app.put<{ Params: { id: string } }>('/app/flag/:id', async (request) => {
+    const body = request.body;
+    if (!isRecord(body)) throw missing();
+    const flag = state.followUps.flags.find((entry) => entry._id === request.params.id);
+    if (!flag) throw ApiError.notFound(FLAG_NOT_FOUND);
+    if (body['question_id'] !== flag.question_id) throw missing();
+    if (flag.resolved) throw ApiError.badRequest(ALREADY_RESOLVED);
+    const { userid } = sessionOf(request);
+    if (!mayWork(flag, userid)) throw new ApiError(403, 'FORBIDDEN', NOT_YOURS);
+    const now = new Date().toISOString();
+    if (body['type'] === 'resolve') return ok(resolve(flag, body, userid, now));
+    if (body['type'] === 're-assign') {
+      onlyFields(body, REASSIGN_FIELDS);
+      const people = readAssignees(state, body['assignedto']).map((person) => person.userid);
+      flag.assignedto = [...new Set(people)];
+      flag.autoAssigned = false;
+      flag.updateddate = now;
+      return ok({ message: 'Flag has been re-assigned' });
+    }
+    throw missing();
+  });
+};
+
+/** The resolver is the session's user, whatever `resolvedby` says. */
+function resolve(flag: HubFlag, body: Record<string, unknown>, userid: string, now: string) {
+  onlyFields(body, RESOLVE_FIELDS);
+  const { comments } = body;
+  if (comments !== undefined && (typeof comments !== 'string' || comments.length > MAX_COMMENT)) throw missing();
+  flag.resolved = true;
+  flag.resolution = { resolveddate: now, resolvedby: userid, ...(comments ? { comments } : {}) };
+  flag.updateddate = now;
+  return { message: 'Flag has been resolved' };
+}

@@ -1,0 +1,83 @@
+import { Component, OnDestroy, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { NavParamsRecord } from '../../providers/nav/nav';
+
+const CLOSE_DELAY_MS = 1000;
+const ENTER = 13;
+
+/** Sends the comment for the opener and tells whether the back end took it. */
+export type SendComment = (comment: string) => Promise<boolean>;
+
+/** Collects one comment on an action and hands the trimmed text back. */
+@Component({
+  selector: 'app-add-comment',
+  templateUrl: './add_comment.page.html',
+  styleUrl: './add_comment.page.scss',
+  // The box's size and place are set on the modal element, which lives outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon],
+})
+export class AddCommentPage implements OnDestroy {
+  private readonly modals = inject(ModalController);
+  private timer?: ReturnType<typeof setTimeout>;
+  readonly params = input<NavParamsRecord>({});
+
+  /** Unset until the user first types. */
+  commentText?: string;
+  readonly isError = signal(false);
+  readonly commentAdded = signal(false);
+  /** The opener is sending the comment: a second "Add" waits for its answer. */
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  dismiss(): void {
+    clearTimeout(this.timer);
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  onfocus(): void {
+    this.isError.set(false);
+  }
+
+  /** Enter in an empty box types nothing; every other key types as usual. */
+  textAreaEmpty(event: KeyboardEvent, box: string): void {
+    if (event.keyCode === ENTER && box === '') event.preventDefault();
+  }
+
+  typed(value: string): void {
+    this.commentText = value;
+  }
+
+  /**
+   * "Success" shows only once the back end has taken the comment; a refused one leaves the sheet
+   * with its text, so nothing typed is lost.
+   */
+  async saveCommentData(box: string | undefined): Promise<void> {
+    if (this.sending() || this.commentAdded()) return;
+    const comment = (box ?? '').trim();
+    this.isError.set(false);
+    this.commentAdded.set(false);
+    if (comment === '') {
+      this.isError.set(true);
+      return;
+    }
+    const send = this.params()['send'] as SendComment | undefined;
+    this.sending.set(true);
+    const taken = send ? await send(comment).catch(() => false) : true;
+    this.sending.set(false);
+    if (!taken) return;
+    this.commentAdded.set(true);
+    this.timer = setTimeout(() => this.modals.dismiss(comment).catch(() => undefined), CLOSE_DELAY_MS);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+}

@@ -1,0 +1,91 @@
+import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { defer } from 'rxjs';
+import { failureText } from '../../app/failure-text';
+import { User, UserRecord } from '../../models/user';
+import { asRecord } from '../../models/wire';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { HttpPutProvider } from '../../providers/http/http-put/http-put';
+import { pathSegment } from '../../providers/http/path-segment';
+import { refusalText } from '../flag-items-list/refusal-text';
+import { reportsSuccess } from '../../providers/http/result-patterns';
+import { NavParamsRecord } from '../../providers/nav/nav';
+
+const ENTER = 13;
+const TOAST_MS = 1000;
+
+/** Confirms that one flag is resolved, with an optional comment, and closes with true once the back end agrees. */
+@Component({
+  selector: 'app-flag-resolve',
+  templateUrl: './flag-resolve.page.html',
+  styleUrl: './flag-resolve.page.scss',
+  // The box's size and place are set on the modal element, which lives outside this component.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon],
+})
+export class FlagResolvePage {
+  private readonly modals = inject(ModalController);
+  private readonly httpPut = inject(HttpPutProvider);
+  private readonly dialog = inject(DialogProvider);
+
+  readonly params = input<NavParamsRecord>({});
+  readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData() ?? new User();
+  readonly flagToastMessage = 'Flag has been resolved';
+  /** No value until the user first types: only then does the body carry `comments`. */
+  readonly commentText = signal<string | undefined>(undefined);
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  dismiss(): void {
+    this.modals.dismiss().catch(() => undefined);
+  }
+
+  cancelFlag(): void {
+    this.dismiss();
+  }
+
+  /** Enter does nothing in an empty box. */
+  textAreaEmpty(event: KeyboardEvent): void {
+    const empty = !(event.target as HTMLTextAreaElement | null)?.value;
+    if (empty && (event.keyCode === ENTER || event.key === 'Enter')) event.preventDefault();
+  }
+
+  typed(value: string): void {
+    this.commentText.set(value);
+  }
+
+  resolveFlag(comments: string | undefined): void {
+    // One request at a time: a second press while one is under way would resolve twice.
+    if (this.sending()) return;
+    const params = this.params();
+    const body = {
+      type: 'resolve',
+      question_id: params['question_id'],
+      resolvedby: this.user.userId,
+      ...(comments === undefined ? {} : { comments }),
+    };
+    this.sending.set(true);
+    defer(() => this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params['flagDetails'])['_id'] ?? '')), body)).subscribe({
+      next: (answer) => {
+        this.sending.set(false);
+        if (!reportsSuccess(answer)) {
+          this.dialog.presentAlert(refusalText(answer));
+          return;
+        }
+        void this.modals.dismiss(true).then(() => this.dialog.presentToast(this.flagToastMessage, TOAST_MS), () => undefined);
+      },
+      error: (failure: unknown) => {
+        this.sending.set(false);
+        this.dialog.presentAlert(failureText(failure));
+      },
+    });
+  }
+}

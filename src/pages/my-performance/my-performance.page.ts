@@ -1,0 +1,168 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera, closeOutline, searchOutline } from 'ionicons/icons';
+import { failureText } from '../../app/failure-text';
+import {
+  PerformanceTablesComponent,
+  TableView,
+} from '../../components/performance-tables/performance-tables.component';
+import { UserPerformance } from '../../models/performance';
+import { UserRecord } from '../../models/user';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { HttpGetProvider } from '../../providers/http/http-get/http-get';
+import { pathSegment } from '../../providers/http/path-segment';
+import { reportsSuccess } from '../../providers/http/result-patterns';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { PictureRecord, ProfilePicture } from '../home/profile-picture';
+import { ProfilePictureChange } from './profile-picture-change';
+import { NO_DATA_FOUND, TeamList, TeamMember } from './team-list';
+
+export type PerformanceSegment = 'MyPerformance' | 'TeamPerformance';
+
+/** The signed-in user's own tables and team, and the change of the profile picture. */
+@Component({
+  selector: 'app-my-performance',
+  templateUrl: './my-performance.page.html',
+  styleUrl: './my-performance.page.scss',
+  providers: [ProfilePicture, ProfilePictureChange, TeamList],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonSearchbar,
+    ScrollingModule,
+    PerformanceTablesComponent,
+  ],
+})
+export class MyPerformancePage {
+  private readonly httpGet = inject(HttpGetProvider);
+  private readonly dialog = inject(DialogProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly picture = inject(ProfilePicture);
+  private readonly pictureChange = inject(ProfilePictureChange);
+  readonly team = inject(TeamList);
+
+  readonly params = input<NavParamsRecord>({});
+  readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData();
+  readonly userPerformanceData = signal(new UserPerformance());
+  readonly matrixHeader = signal<PerformanceSegment>('MyPerformance');
+  readonly MonthWeek = signal<TableView>('monthly');
+  readonly isUserDetailsNotAvailable = signal(false);
+  readonly profileImageStored = this.picture.imageLinks;
+  readonly trackMember = (_index: number, member: TeamMember) => member.userid;
+
+  constructor() {
+    addIcons({ arrowBack, camera, closeOutline, searchOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.matrixHeader.set('MyPerformance');
+    this.MonthWeek.set('monthly');
+    this.getPerformanceData();
+    this.setupdateDeatilStorage();
+  }
+
+  /** The person the answer names, or the stored user where it names nobody. */
+  shown(field: 'userid' | 'name' | 'role'): string {
+    const value = this.userPerformanceData().user[field];
+    if (value !== 'NA') return value;
+    return field === 'userid' ? this.user.userId : this.user[field];
+  }
+
+  getPerformanceData(): void {
+    let path: string;
+    try {
+      path = 'performance/user/' + pathSegment(this.user.userId);
+    } catch {
+      return;
+    }
+    this.httpGet.get(path).subscribe({
+      next: (answer) => {
+        if (!reportsSuccess(answer)) return;
+        this.userPerformanceData.set(new UserPerformance(answer.payload));
+        // Data that arrives after a "No Data Found" is shown, not hidden behind the old notice.
+        this.isUserDetailsNotAvailable.set(false);
+      },
+      error: (failure: unknown) => {
+        const text = failureText(failure);
+        if (text === NO_DATA_FOUND) this.isUserDetailsNotAvailable.set(true);
+        else this.dialog.presentAlert(text);
+      },
+    });
+  }
+
+  setupdateDeatilStorage(): void {
+    try {
+      this.picture.setupdateDeatilStorage(this.user.userId);
+    } catch {
+      // An id that cannot be a path segment names no record to read.
+    }
+  }
+
+  presentImageVideoSheetForAndroid(): Promise<void> {
+    return this.pictureChange.presentImageVideoSheetForAndroid(this.user, () =>
+      this.setupdateDeatilStorage(),
+    );
+  }
+
+  selectedSummary(): void {
+    this.matrixHeader.set('MyPerformance');
+  }
+
+  selectedWeeklyView(): void {
+    this.matrixHeader.set('TeamPerformance');
+    this.team.getUsersList();
+  }
+
+  selectMonthly(): void {
+    this.MonthWeek.set('monthly');
+  }
+
+  selectedWeekly(): void {
+    this.MonthWeek.set('weekly');
+  }
+
+  searchInput(event: Event): void {
+    this.team.filterItems(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  /** The member's downloaded picture; undefined while it downloads, after it failed, or without one. */
+  imageOf(member: TeamMember): PictureRecord | undefined {
+    return typeof member.profile_image === 'string' ? undefined : member.profile_image;
+  }
+
+  navigateTo(member: TeamMember): void {
+    void this.nav.push('UserPerformancePage', {
+      userid: member.userid,
+      name: member.name,
+      role: member.role,
+      image: member.profile_image,
+      isPerformance: true,
+    });
+  }
+
+  /** The navigation-bar back control starts the tab frame afresh. */
+  back(): void {
+    void this.nav.setRoot('TabsPage');
+  }
+}

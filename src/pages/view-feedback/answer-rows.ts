@@ -1,0 +1,60 @@
+import { WireRecord, asList, asRecord, isRecord } from '../../models/wire';
+
+/** One choice of a radio or multi-select answer, with the reason it asked for. */
+export interface ChosenOption {
+  text: string;
+  reason?: string;
+}
+
+/** One answered question as the view draws it. */
+export interface AnswerRow {
+  /** The category's name when a heading stands above this row. */
+  heading?: string;
+  /** Its place in the stored list, from 1; unanswered entries count. */
+  number: number;
+  question: string;
+  kind: 'rating' | 'text' | 'choice';
+  stars?: number;
+  text?: string;
+  options?: ChosenOption[];
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const categoryName = (entry: WireRecord) => textOf(asRecord(entry['category'])['name']);
+
+function chosen(element: unknown): ChosenOption {
+  const option = asRecord(element);
+  const reason = option['requireTextField'] === true ? textOf(option['requiredAnswer']) : undefined;
+  return { text: textOf(isRecord(element) ? option['text'] : element), ...(reason === undefined ? {} : { reason }) };
+}
+
+/**
+ * The answered entries of the flat answer list. A heading stands above a shown entry whose
+ * category differs from that of the entry shown before it: compared with the stored list's
+ * previous entry instead, a category whose first question went unanswered would lose its heading
+ * and its answers would read as the category above.
+ */
+export function answerRows(answers: unknown): AnswerRow[] {
+  const entries = asList(answers).map(asRecord);
+  const rows: AnswerRow[] = [];
+  let shownCategory: string | undefined;
+  entries.forEach((entry, index) => {
+    const answer = asList(entry['answer']);
+    if (answer.length === 0) return;
+    const name = categoryName(entry);
+    const headed = name !== '' && name !== shownCategory;
+    shownCategory = name;
+    const row: AnswerRow = {
+      ...(headed ? { heading: name } : {}),
+      number: index + 1,
+      question: textOf(asRecord(entry['question'])['text']),
+      kind: 'choice',
+    };
+    const type = entry['questiontype'];
+    if (type === 'rating') Object.assign(row, { kind: 'rating', stars: Number(answer[0]) || 0 });
+    else if (type === 'single_text' || type === 'multi_text') Object.assign(row, { kind: 'text', text: answer.map(textOf).join(',') });
+    else row.options = answer.map(chosen);
+    rows.push(row);
+  });
+  return rows;
+}

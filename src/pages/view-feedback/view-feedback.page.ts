@@ -1,0 +1,221 @@
+import { Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  checkmark,
+  chevronDown,
+  chevronForward,
+  createOutline,
+  documentOutline,
+  documentTextOutline,
+  gridOutline,
+  locationOutline,
+  navigateOutline,
+  playCircle,
+} from 'ionicons/icons';
+import { failureText } from '../../app/failure-text';
+import { RatingComponent } from '../../components/rating/rating.component';
+import { FeedbackFormModel } from '../../models/feedback-form';
+import { ActionModal, NotesDetails } from '../../models/store-actions';
+import { WireRecord, asList, asRecord } from '../../models/wire';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HttpGetProvider } from '../../providers/http/http-get/http-get';
+import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import { AnswerRow, answerRows } from './answer-rows';
+import { AttachmentEntry, AttachmentKind, attachmentAddress } from './attachment-entry';
+import { Arrival, canEditForm, noteRecord, positionCells, prepareRecord } from './view-record';
+
+const TOAST_MS = 2000;
+const SCROLL_DELAY_MS = 1000;
+const SCROLL_MS = 1000;
+const EDIT_ACTION_TYPE = 'editActionForm';
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const keysOf = (value: unknown) => asList(value).filter((key): key is string => typeof key === 'string');
+
+/** One submitted feedback as the back end stored it, opened again for editing within its day. */
+@Component({
+  selector: 'app-view-feedback',
+  templateUrl: './view-feedback.page.html',
+  styleUrl: './view-feedback.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, IonSpinner, RatingComponent],
+})
+export class ViewFeedbackPage implements OnInit {
+  private readonly httpGet = inject(HttpGetProvider);
+  private readonly dialog = inject(DialogProvider);
+  private readonly nav = inject(NavProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly content = viewChild(IonContent);
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  readonly params = input<NavParamsRecord>({});
+  record: WireRecord = {};
+  arrival!: Arrival;
+  answers: AnswerRow[] = [];
+  position: { lat: string; long: string } | null = null;
+  attachmentCount = 0;
+  readonly actionList = signal<ActionModal[]>([]);
+  readonly notesList = signal(new NotesDetails());
+  readonly imageLinks = signal<AttachmentEntry[]>([]);
+  readonly isAction = signal(false);
+  readonly isNotes = signal(false);
+  readonly isAttachments = signal(false);
+  private editing = false;
+
+  constructor() {
+    addIcons({
+      calendarOutline,
+      checkmark,
+      chevronDown,
+      chevronForward,
+      createOutline,
+      documentOutline,
+      documentTextOutline,
+      gridOutline,
+      locationOutline,
+      navigateOutline,
+      playCircle,
+    });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  ngOnInit(): void {
+    this.record = asRecord(this.params()[StringConstant.formQuestions]);
+    this.arrival = prepareRecord(this.record);
+    this.answers = answerRows(this.record['answers']);
+    this.position = positionCells(this.record, this.arrival.formType);
+    this.downloadAttachments();
+  }
+
+  ionViewWillEnter(): void {
+    this.doRefresh();
+  }
+
+  get storeid(): string {
+    return textOf(this.record['storeid']);
+  }
+
+  get placeName(): string {
+    return textOf(this.record['storename']) || textOf(this.record['variablename']);
+  }
+
+  get showUpdatedTime(): boolean {
+    return this.arrival.updatedTime !== '' && this.arrival.updatedTime !== this.arrival.createdTime;
+  }
+
+  canEditForm(): boolean {
+    return canEditForm(this.arrival.createddate);
+  }
+
+  doRefresh(): void {
+    this.actionList.set([]);
+    this.notesList.set(new NotesDetails());
+    this.httpGet.getFeedbackEditForm(textOf(this.record['_id']), this.arrival.formType).subscribe({
+      next: (view) => {
+        this.actionList.set(asList(asRecord(view)['actions']).map((action) => new ActionModal(action)));
+        this.notesList.set(new NotesDetails([noteRecord(view, this.record)]));
+      },
+      error: () => undefined,
+    });
+  }
+
+  editForm(): void {
+    if (!this.canEditForm()) {
+      this.dialog.presentToast('Time is up to edit this form', TOAST_MS);
+      return;
+    }
+    if (this.editing) return;
+    this.editing = true;
+    this.httpGet.getFeedbackEditForm(textOf(this.record['_id']), this.arrival.formType).subscribe({
+      next: (value) => {
+        const view = asRecord(value);
+        void this.nav
+          .push(StringConstant.feedbackForm, {
+            [StringConstant.startAt]: new Date(),
+            [StringConstant.formModel]: new FeedbackFormModel(view, true),
+            [StringConstant.storeDeatails]: [{ storeid: view['storeid'], storename: this.record['storename'] }],
+            isEdit: true,
+            feedbackmodelid: view['_id'],
+          })
+          .finally(() => (this.editing = false));
+      },
+      error: (failure: unknown) => {
+        this.editing = false;
+        this.dialog.presentAlert(failureText(failure));
+      },
+    });
+  }
+
+  async editAction(action: ActionModal): Promise<void> {
+    if (!this.canEditForm()) {
+      this.dialog.presentToast('Cannot edit action.', TOAST_MS);
+      return;
+    }
+    const saved = await this.nav.openModal(StringConstant.actionModal, {
+      editAction: action,
+      type: EDIT_ACTION_TYPE,
+      storeid: this.arrival.storeid,
+      formtype: this.arrival.formType,
+    });
+    if (saved !== undefined && saved !== null) this.doRefresh();
+  }
+
+  showActionAcordion(): void {
+    if (this.actionList().length > 0) this.isAction.update((open) => !open);
+  }
+
+  showNotesAcordion(): void {
+    if (this.notesList().notesLength > 0) this.isNotes.update((open) => !open);
+  }
+
+  showAttachmentsAcordion(): void {
+    if (this.attachmentCount === 0) return;
+    this.isAttachments.update((open) => !open);
+    this.timers.push(setTimeout(() => void this.content()?.scrollToBottom(SCROLL_MS), SCROLL_DELAY_MS));
+  }
+
+  /** The preview offers download and no removal. */
+  imagePreview(entry: AttachmentEntry): void {
+    void this.nav.push(StringConstant.imagePreview, {
+      [StringConstant.image]: { src: entry.address, key: entry.key, type: entry.type, isBase64: true },
+    });
+  }
+
+  assignees(action: ActionModal): string {
+    return action.assignedto.map((person) => `${textOf(person?.userid)} (${textOf(person?.role)})`).join(',');
+  }
+
+  /** All at once; the grid fills in the order the downloads complete, and a failed one adds nothing. */
+  private downloadAttachments(): void {
+    const lists: [AttachmentKind, string[]][] = [
+      ['image', keysOf(this.record['images'])],
+      ['video', keysOf(this.record['videos'])],
+      ['file', keysOf(this.record['files'])],
+    ];
+    this.attachmentCount = lists.reduce((sum, [, keys]) => sum + keys.length, 0);
+    for (const [kind, keys] of lists) {
+      for (const key of keys) {
+        this.httpGet.getImage(key).subscribe({
+          next: (blob) =>
+            void attachmentAddress(blob, kind)
+              .then(({ address, type }) => {
+                // Trusted only because the address is a fixed prefix and checked Base64.
+                const shown = address === undefined ? {} : { src: this.sanitizer.bypassSecurityTrustUrl(address), address };
+                this.imageLinks.update((links) => [...links, { key, ...shown, ...(type ? { type } : {}) }]);
+              })
+              .catch(() => undefined),
+          error: () => undefined,
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import type { FrameworkConfig } from '../../app/ionic-providers';
+
+/** The injector screens and modals are built in: the framework's view delegate and its settings. */
+export function frameworkEnvironment(
+  parent: EnvironmentInjector,
+  config: FrameworkConfig,
+): EnvironmentInjector {
+  return createEnvironmentInjector(
+    [AngularDelegate, { provide: ConfigToken, useValue: config }],
+    parent,
+    'framework',
+  );
+}
+
+/** The delegate a navigation stack builds its screens with. */
+export function stackDelegate(environment: EnvironmentInjector): FrameworkDelegate {
+  return environment.get(AngularDelegate).create(environment, environment);
+}
