@@ -1,4 +1,5 @@
-import { Component, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { TAB_SHOWN_AGAIN } from '../tabs/tab-list';
+import { Component, HostListener, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,6 +88,8 @@ export class HomePage implements OnDestroy {
       .catch(() => undefined);
   }
 
+  // Also when a screen pushed over the tab frame is left.
+  @HostListener(TAB_SHOWN_AGAIN)
   ionViewWillEnter(): void {
     this.extraFunc();
     this.setupdateDeatilStorage();

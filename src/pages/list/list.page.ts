@@ -1,5 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { TAB_SHOWN_AGAIN } from '../tabs/tab-list';
+import { Component, ElementRef, HostListener, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -87,6 +88,8 @@ export class ListPage {
     addIcons({ arrowBack, funnelOutline, chevronForward, chevronDown });
   }
 
+  /** Every return to the history resets its filter and reloads, also under the tab frame. */
+  @HostListener(TAB_SHOWN_AGAIN)
   ionViewWillEnter(): void {
     this.isPagination.set(this.params()['isPagination'] === true);
     // A tab's root has the tab bar; pushed on the root stack it has a way back instead.

@@ -1,3 +1,9 @@
+/**
+ * Sent to the selected tab's root screen when the tab frame is back on top of the root stack. The
+ * framework tells only the frame; the screens whose entry steps must run on such a return listen.
+ */
+export const TAB_SHOWN_AGAIN = 'orvTabShownAgain';
+
 /** One tab of the frame that holds a screen stack of its own. */
 export interface StackTab {
   /** The tab's name, also its `tab` attribute. */

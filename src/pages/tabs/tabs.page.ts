@@ -8,7 +8,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { MORE_OPTIONS_TAB, STACK_TABS, StackTab, initialTab } from './tab-list';
+import { MORE_OPTIONS_TAB, STACK_TABS, StackTab, TAB_SHOWN_AGAIN, initialTab } from './tab-list';
 
 interface ActiveView {
   element?: HTMLElement;
@@ -46,11 +46,10 @@ export class TabsPage implements AfterViewInit {
 
   /** Back on top of the root stack (a screen pushed over the frame was left): the selected tab's screen is shown again. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.entered) await this.tellSelected('ionViewWillEnter');
+    if (this.entered) (await this.activeElement(this.selected()))?.dispatchEvent(new CustomEvent(TAB_SHOWN_AGAIN));
   }
 
-  async ionViewDidEnter(): Promise<void> {
-    if (this.entered) await this.tellSelected('ionViewDidEnter');
+  ionViewDidEnter(): void {
     this.entered = true;
   }
 
@@ -90,10 +89,6 @@ export class TabsPage implements AfterViewInit {
     const [from, to] = await Promise.all([this.activeElement(leaving), this.activeElement(entering)]);
     for (const name of ['ionViewWillLeave', 'ionViewDidLeave']) from?.dispatchEvent(new CustomEvent(name));
     for (const name of ['ionViewWillEnter', 'ionViewDidEnter']) to?.dispatchEvent(new CustomEvent(name));
-  }
-
-  private async tellSelected(event: string): Promise<void> {
-    (await this.activeElement(this.selected()))?.dispatchEvent(new CustomEvent(event));
   }
 
   private async activeElement(name: string): Promise<HTMLElement | undefined> {
