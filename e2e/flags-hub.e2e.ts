@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { actionEditor, addAndClose, pickToday, tickEntry } from './helpers/action-editor';
 import { backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import {
   applyFilter,
-  editorParams,
   groupRows,
-  handBackFromEditor,
   hubOnScreen,
   openFlagsTab,
   openSheet,
@@ -174,21 +173,23 @@ test('an action added without a store is posted without storeid and appears afte
   await hub.getByRole('button', { name: 'Add action' }).click();
   const choice = modalScreen(page, 'ActionOutsideStorePage');
   await choice.getByRole('button', { name: 'Add Action without Store' }).click();
-  expect(await editorParams(page)).toEqual({ actionwithoutStore: 'actionWithoutStore' });
-  await handBackFromEditor(page, {
-    text: 'Bring the festive banners back',
-    assignedby: 'ade01',
-    duedate: '2027-01-15',
-    status: false,
-    assignedto: [{ _id: 'u-ctl01', userid: 'ctl01', role: 'CTL' }],
-  });
+  const editor = actionEditor(page);
+  await expect(editor.locator('.add-ids')).toHaveText('Add 4 user IDs');
+  await editor.locator('input.action-text').fill('Bring the festive banners back');
+  const due = await pickToday(page, editor);
+  await editor.locator('input.user-id').fill('nobody');
+  await editor.getByRole('button', { name: 'Add user' }).click();
+  await expect(editor.locator('.message')).toHaveText(['Incorrect UserID']);
+  await editor.locator('input.user-id').fill('ctl01');
+  await addAndClose(page, editor);
+  const ctl01 = expect.stringMatching(/^[0-9a-f]{24}$/);
 
   await expect.poll(async () => (await backend.requestsTo('/api/app/action/add')).length).toBe(1);
   expect(await sentBodies('app/action/add')).toEqual([
     [
       ['text', 'Bring the festive banners back'],
-      ['assignedto', [{ _id: 'u-ctl01', userid: 'ctl01', role: 'CTL' }]],
-      ['duedate', '2027-01-15'],
+      ['assignedto', [{ _id: ctl01, userid: 'ctl01', role: 'CTL' }]],
+      ['duedate', due],
       ['status', false],
       ['assignedby', 'ade01'],
     ],
@@ -221,17 +222,14 @@ test('an action for a store goes through the store list to a new hub, which post
   await listRow(search, 'ST1001').click();
 
   // The new hub asks for the store's people at once and opens the editor with them.
-  expect(await editorParams(page)).toMatchObject({
-    storeRoles: [{ role: 'ADE', isChecked: false }, { role: 'Self', isChecked: false }],
-  });
+  const editor = actionEditor(page);
+  await expect(editor.locator('ion-checkbox')).toHaveText(['ADE', 'Self', 'Others']);
   await expect(hubOnScreen(page).getByRole('tab', { selected: true })).toHaveText('Actions');
-  await handBackFromEditor(page, {
-    text: 'Fix the shelf lights',
-    assignedby: 'ctl01',
-    duedate: '2027-01-20',
-    status: false,
-    assignedto: [{ role: 'ADE', isChecked: true }],
-  });
+  await editor.locator('input.action-text').fill('Fix the shelf lights');
+  const due = await pickToday(page, editor);
+  await tickEntry(editor, 'ADE');
+  await tickEntry(editor, 'Self');
+  await addAndClose(page, editor);
 
   await expect.poll(async () => (await backend.requestsTo('/api/app/action/add')).length).toBe(1);
   expect(await sentBodies('app/action/add')).toEqual([
@@ -239,7 +237,7 @@ test('an action for a store goes through the store list to a new hub, which post
       ['storeid', 'ST1001'],
       ['text', 'Fix the shelf lights'],
       ['assignedto', [{ userid: 'ade01', role: 'ADE' }]],
-      ['duedate', '2027-01-20'],
+      ['duedate', due],
       ['status', false],
       ['assignedby', 'ctl01'],
     ],

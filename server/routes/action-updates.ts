@@ -6,6 +6,7 @@ import { seesAction } from '../state/follow-up-groups';
 import type { HubAction } from '../state/follow-ups';
 import { isNonEmptyString, isRecord } from '../state/shapes';
 import type { ServerState, StateOptions } from '../state/server-state';
+import { editAction, isEditBody } from './action-edit';
 import { viewerOf } from './hub-viewer';
 import { PARAMETER_MISSING } from './login';
 
@@ -30,7 +31,8 @@ function visibleAction(state: ServerState, request: FastifyRequest, id: string):
 
 /**
  * A comment on an action, and its resolve. The commenter and the resolver are the session's user,
- * whatever the body names. PUT app/action takes the resolve form {_id, status: "true"} only.
+ * whatever the body names. PUT app/action takes the resolve form {_id, status: "true"} here and the
+ * editor's edit form in action-edit.
  */
 export const actionUpdateRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.post('/app/action/comment/add', async (request) => {
@@ -45,6 +47,7 @@ export const actionUpdateRoutes: FastifyPluginAsync<StateOptions> = async (app, 
   });
 
   app.put('/app/action', async (request) => {
+    if (isEditBody(request.body)) return editAction(state, request);
     const body = readBody(request.body, RESOLVE_FIELDS);
     // The app sends the status as the text "true"; it is kept as the boolean.
     if (body['status'] !== 'true') throw missing();

@@ -117,12 +117,14 @@ describe('store records of the performance matrix', () => {
     it.each([
       ['a body without a store id (an XPT point)', {}],
       ['an XPT code', { xptcode: 'XPT1001' }],
+      ["the app's own feedback", { storeid: '9999' }],
+      ["a temporary form's place", { storeid: '' }],
+      ['a station code or an id that names no store', { storeid: 'ST9999' }],
     ])('answers an empty mapping for %s', async (_case, body) => {
       expect((await post('store/usermapping', body)).json()).toEqual({ success: true, payload: {} });
     });
 
-    it('refuses an unknown store with 404 and a bad id with 400', async () => {
-      expect((await post('store/usermapping', { storeid: 'ST9999' })).statusCode).toBe(404);
+    it('refuses a bad id with 400', async () => {
       expect((await post('store/usermapping', { storeid: 7 })).statusCode).toBe(400);
     });
   });

@@ -1,19 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
+import { isRecord } from '../state/shapes';
 import type { UserProfile } from '../state/types';
 import { readStoreRef } from './store-ref';
 
 /**
  * The users mapped to a store, by role field, in the fixture's order. An XPT point has no store
- * mapping: its request (which the app sends without a store id) gets an empty one.
+ * mapping: its request (which the app sends without a store id) gets an empty one, as does any
+ * other place that is no store.
  */
 export const storeUserMappingRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.post('/store/usermapping', async (request) => {
+    // A temporary form's place has the empty store id.
+    if (isRecord(request.body) && Object.keys(request.body).length === 1 && request.body.storeid === '') return ok({});
     const ref = readStoreRef(request.body, true);
     if (!('storeid' in ref)) return ok({});
-    if (!state.storeBook.store(ref.storeid)) throw ApiError.notFound();
+    // The app asks for every place it opens a form for (the app's own feedback "9999", station codes,
+    // typed ids): a place that is no store has nobody mapped.
+    if (!state.storeBook.store(ref.storeid)) return ok({});
     const mapped: Record<string, UserProfile> = {};
     for (const [role, userid] of Object.entries(state.storeBook.mapping(ref.storeid))) {
       const user = state.users.get(userid);

@@ -16,6 +16,7 @@ it("answers any user's profile, picture key included, and nothing of the passwor
   expect(response.json()).toEqual({
     success: true,
     payload: {
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
       userid: 'ctl01',
       name: 'Rohan Mehta',
       email: 'ctl01@orv.example',
@@ -29,7 +30,7 @@ it("answers any user's profile, picture key included, and nothing of the passwor
 it.each(['nobody', 'CTL01'])('refuses the unknown user id %j', async (id) => {
   const response = await app.inject({ method: 'GET', url: `/api/user/${id}`, headers });
   expect(response.statusCode).toBe(404);
-  expect(response.json()).toEqual(failureOf('user not found', 'NOT_FOUND'));
+  expect(response.json()).toEqual(failureOf('Incorrect Login ID', 'NOT_FOUND'));
 });
 
 describe('PUT user', () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
@@ -6,7 +7,13 @@ import { profileOf, type StateOptions } from '../state/server-state';
 import { isNonEmptyString, isRecord } from '../state/shapes';
 import { PARAMETER_MISSING } from './login';
 
-export const USER_NOT_FOUND = 'user not found';
+/** What the back end answers for a user id it does not know; the action editor tells it by this text. */
+export const USER_NOT_FOUND = 'Incorrect Login ID';
+
+/** A stable database id per user id, as a real back end's record would carry. */
+export function databaseIdOf(userid: string): string {
+  return createHash('sha256').update(`user:${userid}`).digest('hex').slice(0, 24);
+}
 export const NOT_YOUR_RECORD = 'Only your own profile can be changed';
 export const PICTURE_NOT_FOUND = 'Picture not found';
 
@@ -15,7 +22,7 @@ export const userRoutes: FastifyPluginAsync<StateOptions> = async (app, { state 
   app.get<{ Params: { userid: string } }>('/user/:userid', async (request) => {
     const user = state.users.get(request.params.userid);
     if (!user) throw ApiError.notFound(USER_NOT_FOUND);
-    return ok(profileOf(user));
+    return ok({ _id: databaseIdOf(user.userid), ...profileOf(user) });
   });
 
   // The record changed is the token's user; the body's id must name that user, and only the

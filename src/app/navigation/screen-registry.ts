@@ -34,6 +34,7 @@ const LOADERS: Record<string, () => Promise<Type<unknown>>> = {
   StoreModalPage: () => import('../../pages/store-modal/store-modal.page').then((m) => m.StoreModalPage),
   StationCodePage: () => import('../../pages/station-code/station-code.page').then((m) => m.StationCodePage),
   FeedbackFormPage: () => import('../../pages/feedback-form/feedback-form.page').then((m) => m.FeedbackFormPage),
+  ActionModalPage: () => import('../../pages/action-modal/action-modal.page').then((m) => m.ActionModalPage),
   ListPage: () => import('../../pages/list/list.page').then((m) => m.ListPage),
   FilterFormPage: () => import('../../pages/filter-form/filter-form.page').then((m) => m.FilterFormPage),
   ViewFeedbackPage: () => import('../../pages/view-feedback/view-feedback.page').then((m) => m.ViewFeedbackPage),

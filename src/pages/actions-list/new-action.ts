@@ -9,7 +9,7 @@ import { ActionRecord, Assignee, HttpPostProvider } from '../../providers/http/h
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
-import { checkList, expandEntries, isRoleList } from './assignee-check-list';
+import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
 
 const CHOICE_SHEET = 'ActionOutsideStorePage';
 const NO_STORE = 'actionWithoutStore';
@@ -88,7 +88,7 @@ export class NewActionRoads {
           this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
           return;
         }
-        this.roles = checkList(roles, this.usermapModel, [new UserRoleCheckModel(StringConstant.self, false)]);
+        this.roles = [...checkList(this.usermapModel, roles), new UserRoleCheckModel(StringConstant.self, false)];
         void this.getActionModal();
       },
       error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject, of } from 'rxjs';
+import { NEVER, Subject, of } from 'rxjs';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
@@ -68,6 +68,7 @@ describe('FeedbackFormPage', () => {
             submitFeedback: (body: unknown) => (sent.push(body), answer),
             deleteImage: () => of(undefined),
             post: () => of({ success: true, payload: ['theft'] }),
+            saveuserMapping: () => NEVER,
           },
         },
         { provide: NetworkAdapter, useValue: { type: () => 'wifi' } },

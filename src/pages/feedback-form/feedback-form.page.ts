@@ -104,6 +104,7 @@ export class FeedbackFormPage implements OnInit {
       this.attachments.downloadImages(this.feedbackFormModel);
     }
     this.showStep(firstStep(this.categoryCount));
+    this.actions.getUserMapping(this.storeInfo[0]);
   }
 
   /** Each return to the form takes what the attachment preview handed back. */

@@ -1,0 +1,248 @@
+import { Injectable, inject } from '@angular/core';
+import { failureText } from '../../app/failure-text';
+import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { HttpGetProvider } from '../../providers/http/http-get/http-get';
+import { HttpPostProvider } from '../../providers/http/http-post/http-post';
+import { Assignee } from '../../providers/http/http-post/post-bodies';
+import { HttpPutProvider } from '../../providers/http/http-put/http-put';
+import { Answer } from '../../providers/http/result-patterns';
+import { NavParamsRecord } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
+import type { ActionModalPage } from './action-modal.page';
+import { OTHERS, editModeList, expandEntries, isRoleList } from './assignee-list';
+
+export type EditorMode = 'store' | 'noStore' | 'edit';
+
+export const INCORRECT_LOGIN_ID = 'Incorrect Login ID';
+const MAX_USERS = 4;
+const TEXTS = {
+  exists: 'UserID already exists',
+  incorrect: 'Incorrect UserID',
+  enter: 'Please enter UserID',
+  maximum: 'Maximum users are added',
+};
+
+export function modeOf(params: NavParamsRecord): EditorMode {
+  if (params['type'] === 'editActionForm') return 'edit';
+  return params['actionwithoutStore'] === 'actionWithoutStore' ? 'noStore' : 'store';
+}
+
+function errorOf(answer: Answer): string {
+  const error = answer?.error as { message?: unknown } | undefined;
+  return typeof error?.message === 'string' && error.message ? error.message : StringConstant.unableProcess;
+}
+
+/** The editor's requests and the "Add" and "+" rules of each mode, on the state of its screen. */
+@Injectable()
+export class ActionEditor {
+  private readonly httpGet = inject(HttpGetProvider);
+  private readonly httpPost = inject(HttpPostProvider);
+  private readonly httpPut = inject(HttpPutProvider);
+  private readonly dialog = inject(DialogProvider);
+  private page!: ActionModalPage;
+  private action: Record<string, unknown> = {};
+  /** Edit mode: set from a press until it has ended without a request. */
+  saveactionCalled = false;
+  /** A typed id is being looked up; another press waits for its answer. */
+  private lookingUp = false;
+  assignedUsers: Assignee[] = [];
+
+  attach(page: ActionModalPage): void {
+    this.page = page;
+  }
+
+  getUserMapping(action: Record<string, unknown>, storeid: unknown, formtype: unknown): void {
+    this.action = action;
+    this.httpPost.saveuserMapping({ storeid: typeof storeid === 'string' ? storeid : String(storeid ?? '') }).subscribe({
+      next: (mapping) => {
+        this.page.usermapping = mapping ?? new UserMapModel();
+        this.getUserAssigne(typeof formtype === 'string' ? formtype : '');
+      },
+      error: (failure: unknown) => {
+        const text = failureText(failure);
+        this.dialog.presentAlert(text === StringConstant.internetError ? text : StringConstant.unableProcess);
+      },
+    });
+  }
+
+  getUserAssigne(formtype: string): void {
+    this.httpGet.getSubordinateRoles().subscribe({
+      next: (roles) => {
+        if (!isRoleList(roles)) {
+          this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+          return;
+        }
+        const assignees = Array.isArray(this.action['assignedto']) ? (this.action['assignedto'] as Assignee[]) : [];
+        const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
+        this.page.userrole.set(built.list);
+        this.page.text.set(built.othersId);
+        this.page.othersExist.set(built.othersId !== '');
+      },
+      error: (failure: unknown) => {
+        const text = failureText(failure);
+        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
+        else this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+      },
+    });
+  }
+
+  saveActionData(): void {
+    const page = this.page;
+    if ((page.mode === 'edit' && this.saveactionCalled) || this.lookingUp || page.actionAdded()) return;
+    page.alreadyExist.set(false);
+    page.isError.set(false);
+    page.emptyText.set(false);
+    if (page.mode === 'noStore') this.saveWithoutStore();
+    else this.saveForStore();
+  }
+
+  addUser(): void {
+    const page = this.page;
+    if (this.lookingUp) return;
+    page.actionNoStore.set(false);
+    if (page.actionUsers().length >= MAX_USERS) page.errorMsg.set(TEXTS.maximum);
+    else if (page.userID() === '') page.errorMsg.set(TEXTS.enter);
+    else this.lookUpPerson(false);
+  }
+
+  private get checked(): UserRoleCheckModel[] {
+    return this.page.userrole().filter((entry) => entry.isChecked);
+  }
+
+  private complete(): boolean {
+    return this.page.actionText() !== '' && this.page.actionDate() !== '' && this.checked.length > 0;
+  }
+
+  /** Store and edit modes: the "Others" person first, when ticked, then the ticked entries. */
+  private saveForStore(): void {
+    const page = this.page;
+    const edit = page.mode === 'edit';
+    if (edit) this.saveactionCalled = true;
+    const othersTicked = page.userrole().some((entry) => entry.role === OTHERS && entry.isChecked);
+    if (!othersTicked) {
+      page.wrongUserId.set(false);
+      if (!this.complete()) return this.stop(() => page.isError.set(true));
+      if (edit) return this.addAction(expandEntries(this.checked, page.usermapping, page.user), {});
+      return page.done(this.storeResult());
+    }
+    const typed = page.text();
+    if (typed === '') {
+      page.wrongUserId.set(false);
+      return this.stop(() => page.emptyText.set(true));
+    }
+    if (typed === page.user.userId) return this.stop(() => page.sameUserId.set(true));
+    this.lookingUp = true;
+    this.httpGet.testNewUser1(typed).subscribe({
+      next: (record) => {
+        this.lookingUp = false;
+        page.wrongUserId.set(false);
+        const other = { userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
+        if (page.usermapping.allRoles.some((mapped) => mapped.userId === other.userid)) {
+          return this.stop(() => page.alreadyExist.set(true));
+        }
+        if (!this.complete()) return this.stop(() => page.isError.set(true));
+        if (!edit) return page.done({ ...this.storeResult(), othersDetail: other });
+        const rest = this.checked.filter((entry) => entry.role !== OTHERS);
+        this.addAction(expandEntries([new UserRoleCheckModel(OTHERS, true), ...rest], page.usermapping, page.user, other), other);
+      },
+      error: (failure: unknown) => {
+        this.lookingUp = false;
+        if (failureText(failure) === INCORRECT_LOGIN_ID) this.stop(() => page.wrongUserId.set(true));
+        else this.stop(() => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess));
+      },
+    });
+  }
+
+  private saveWithoutStore(): void {
+    const page = this.page;
+    if (page.userID() !== '') return this.lookUpPerson(true);
+    if (page.actionText() !== '' && page.actionDate() !== '' && page.actionUsers().length > 0) {
+      page.errorMsg.set('');
+      page.done(this.noStoreResult());
+    } else if (page.actionUsers().length === 0) page.actionNoStore.set(true);
+    else page.isError.set(true);
+  }
+
+  /** No-store mode: the typed id looked up and added; with `thenClose` the action is handed back. */
+  private lookUpPerson(thenClose: boolean): void {
+    const page = this.page;
+    const typed = page.userID();
+    if (page.actionUsers().some((person) => person.userid === typed)) return page.errorMsg.set(TEXTS.exists);
+    if (page.actionUsers().length >= MAX_USERS) return page.errorMsg.set(TEXTS.maximum);
+    this.lookingUp = true;
+    this.httpGet.testNewUser(typed).subscribe({
+      next: (answer) => {
+        this.lookingUp = false;
+        if (answer?.success !== true) return;
+        const record = (answer.payload ?? {}) as Record<string, unknown>;
+        const person = { _id: String(record['_id'] ?? ''), userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
+        if (page.actionUsers().some((added) => added.userid === person.userid)) return page.errorMsg.set(TEXTS.exists);
+        page.actionUsers.set([...page.actionUsers(), person]);
+        page.userID.set('');
+        page.errorMsg.set('');
+        page.isError.set(false);
+        if (!thenClose) return;
+        if (page.actionText() !== '' && page.actionDate() !== '') page.done(this.noStoreResult());
+        else page.isError.set(true);
+      },
+      error: (failure: unknown) => {
+        this.lookingUp = false;
+        const text = failureText(failure);
+        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
+        else page.errorMsg.set(TEXTS.incorrect);
+      },
+    });
+  }
+
+  /** Counts as done only on a success; a refusal shows its text and leaves the editor open for another try. */
+  private addAction(assignedto: Assignee[], othersDetail: Assignee | Record<string, never>): void {
+    const page = this.page;
+    this.assignedUsers = assignedto;
+    const duedate = page.actionDate();
+    const body = {
+      _id: String(this.action['_id'] ?? ''),
+      text: page.actionText(),
+      duedate,
+      status: this.action['status'] as boolean | string,
+      assignedto,
+      othersDetail,
+    };
+    this.httpPut.appAction(body).subscribe({
+      next: (answer) => {
+        if (answer?.success === true) return page.done(duedate);
+        this.stop(() => this.dialog.presentAlert(errorOf(answer)));
+      },
+      // The same PUT again changes nothing twice, so a failed one may be pressed again.
+      error: (failure: unknown) => this.stop(() => this.dialog.presentAlert(failureText(failure))),
+    });
+  }
+
+  /** A press that ends without an edit request lets the next press through. */
+  private stop(show: () => void): void {
+    show();
+    this.saveactionCalled = false;
+  }
+
+  private storeResult() {
+    const page = this.page;
+    return {
+      text: page.actionText(),
+      assignedby: page.user.userId,
+      duedate: page.actionDate(),
+      status: false,
+      assignedto: this.checked,
+    };
+  }
+
+  private noStoreResult() {
+    const page = this.page;
+    return {
+      text: page.actionText(),
+      assignedby: page.user.userId,
+      duedate: page.actionDate(),
+      status: false,
+      assignedto: page.actionUsers(),
+    };
+  }
+}
