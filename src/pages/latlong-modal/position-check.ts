@@ -1,17 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { GeolocationAdapter } from '../../native/geolocation';
-import { AccuracyRefusedError, LocationDiagnosticsAdapter } from '../../native/location-diagnostics';
-import { StringConstant } from '../../providers/string-constant/string-constant';
-import { LocationPoint, UtilProvider } from '../../providers/util/util';
+import { LocationDiagnosticsAdapter } from '../../native/location-diagnostics';
+import { FIX_OPTIONS, requestAccuracy, zeroPoint } from '../../providers/position-fix/position-fix';
+import { UtilProvider } from '../../providers/util/util';
 
 /** The phone's position as six-decimal texts, or why there is none. */
 export type PositionOutcome =
   { kind: 'fix'; latitude: string; longitude: string } | { kind: 'locationOff' } | { kind: 'noFix' };
-
-const FIX_OPTIONS = { timeout: 25000, enableHighAccuracy: true };
-const NO_FIX = '0.0000000';
-
-const noFix = (): LocationPoint => ({ type: 'Point', coordinates: [NO_FIX, NO_FIX] });
 
 /**
  * One position check on a phone. The visit's position in UtilProvider is the zero position from the
@@ -24,11 +19,11 @@ export class PositionCheck {
   private readonly util = inject(UtilProvider);
 
   async run(): Promise<PositionOutcome> {
-    this.util.locationCordinates = noFix();
+    this.util.locationCordinates = zeroPoint();
     const available = await this.diagnostics.isLocationAvailable().catch(() => false);
     if (!available) return { kind: 'locationOff' };
     // The accuracy request runs beside the position request, which does not wait for it.
-    void this.requestAccuracy();
+    void requestAccuracy(this.diagnostics);
     try {
       const position = await this.geolocation.getCurrentPosition(FIX_OPTIONS);
       const latitude = position.latitude.toFixed(6);
@@ -36,23 +31,8 @@ export class PositionCheck {
       this.util.locationCordinates = { type: 'Point', coordinates: [latitude, longitude] };
       return { kind: 'fix', latitude, longitude };
     } catch {
-      this.util.locationCordinates = noFix();
+      this.util.locationCordinates = zeroPoint();
       return { kind: 'noFix' };
-    }
-  }
-
-  /** A failed request, unless the user refused it, offers the location settings. */
-  private async requestAccuracy(): Promise<void> {
-    try {
-      if (await this.diagnostics.canRequestAccuracy()) await this.diagnostics.requestAccuracy('lowPower');
-    } catch (failure) {
-      if (failure instanceof AccuracyRefusedError) return;
-      try {
-        if (await this.diagnostics.confirm(StringConstant.windowConfirm))
-          await this.diagnostics.switchToLocationSettings();
-      } catch {
-        // Nothing more can be done from here; the position request goes on regardless.
-      }
     }
   }
 }

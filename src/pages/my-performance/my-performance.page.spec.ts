@@ -146,11 +146,11 @@ describe('MyPerformancePage', () => {
   it('shows "No Data Found" in the empty column row of the weekly view and keeps open rows per view', async () => {
     await enter();
     root().querySelector<HTMLButtonElement>('.perf-group')!.click();
-    page.selectedWeekly();
+    root().querySelector<HTMLElement>('ion-segment-button[value="weekly"]')!.click();
     fixture.detectChanges();
     expect(texts('.perf-no-columns')).toEqual(['No Data Found']);
     expect(texts('.perf-group-name')).toEqual(['Weekly Visits']);
-    page.selectMonthly();
+    root().querySelector<HTMLElement>('ion-segment-button[value="monthly"]')!.click();
     fixture.detectChanges();
     expect(texts('.perf-line .perf-label')).toEqual(['Stores Visited']);
   });

@@ -13,22 +13,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, closeOutline, searchOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { TableView } from '../../components/performance-tables/performance-tables.component';
+import { PerformanceData } from '../../components/performance-view/performance-data';
 import {
-  PerformanceTablesComponent,
-  TableView,
-} from '../../components/performance-tables/performance-tables.component';
-import { UserPerformance } from '../../models/performance';
+  PerformancePerson,
+  PerformanceViewComponent,
+} from '../../components/performance-view/performance-view.component';
 import { UserRecord } from '../../models/user';
-import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { pathSegment } from '../../providers/http/path-segment';
-import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { PictureRecord, ProfilePicture } from '../home/profile-picture';
 import { ProfilePictureChange } from './profile-picture-change';
-import { NO_DATA_FOUND, TeamList, TeamMember } from './team-list';
+import { TeamList, TeamMember } from './team-list';
 
 export type PerformanceSegment = 'MyPerformance' | 'TeamPerformance';
 
@@ -37,7 +33,7 @@ export type PerformanceSegment = 'MyPerformance' | 'TeamPerformance';
   selector: 'app-my-performance',
   templateUrl: './my-performance.page.html',
   styleUrl: './my-performance.page.scss',
-  providers: [ProfilePicture, ProfilePictureChange, TeamList],
+  providers: [PerformanceData, ProfilePicture, ProfilePictureChange, TeamList],
   imports: [
     IonHeader,
     IonToolbar,
@@ -51,23 +47,26 @@ export type PerformanceSegment = 'MyPerformance' | 'TeamPerformance';
     IonSegmentButton,
     IonSearchbar,
     ScrollingModule,
-    PerformanceTablesComponent,
+    PerformanceViewComponent,
   ],
 })
 export class MyPerformancePage {
-  private readonly httpGet = inject(HttpGetProvider);
-  private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
   private readonly picture = inject(ProfilePicture);
   private readonly pictureChange = inject(ProfilePictureChange);
   readonly team = inject(TeamList);
+  readonly performance = inject(PerformanceData);
 
   readonly params = input<NavParamsRecord>({});
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData();
-  readonly userPerformanceData = signal(new UserPerformance());
+  /** The stored user stands in where the answer names nobody. */
+  readonly fallback: PerformancePerson = {
+    userid: this.user.userId,
+    name: this.user.name,
+    role: this.user.role,
+  };
   readonly matrixHeader = signal<PerformanceSegment>('MyPerformance');
   readonly MonthWeek = signal<TableView>('monthly');
-  readonly isUserDetailsNotAvailable = signal(false);
   readonly profileImageStored = this.picture.imageLinks;
   readonly trackMember = (_index: number, member: TeamMember) => member.userid;
 
@@ -78,37 +77,8 @@ export class MyPerformancePage {
   ionViewWillEnter(): void {
     this.matrixHeader.set('MyPerformance');
     this.MonthWeek.set('monthly');
-    this.getPerformanceData();
+    this.performance.load(this.user.userId);
     this.setupdateDeatilStorage();
-  }
-
-  /** The person the answer names, or the stored user where it names nobody. */
-  shown(field: 'userid' | 'name' | 'role'): string {
-    const value = this.userPerformanceData().user[field];
-    if (value !== 'NA') return value;
-    return field === 'userid' ? this.user.userId : this.user[field];
-  }
-
-  getPerformanceData(): void {
-    let path: string;
-    try {
-      path = 'performance/user/' + pathSegment(this.user.userId);
-    } catch {
-      return;
-    }
-    this.httpGet.get(path).subscribe({
-      next: (answer) => {
-        if (!reportsSuccess(answer)) return;
-        this.userPerformanceData.set(new UserPerformance(answer.payload));
-        // Data that arrives after a "No Data Found" is shown, not hidden behind the old notice.
-        this.isUserDetailsNotAvailable.set(false);
-      },
-      error: (failure: unknown) => {
-        const text = failureText(failure);
-        if (text === NO_DATA_FOUND) this.isUserDetailsNotAvailable.set(true);
-        else this.dialog.presentAlert(text);
-      },
-    });
   }
 
   setupdateDeatilStorage(): void {
@@ -132,14 +102,6 @@ export class MyPerformancePage {
   selectedWeeklyView(): void {
     this.matrixHeader.set('TeamPerformance');
     this.team.getUsersList();
-  }
-
-  selectMonthly(): void {
-    this.MonthWeek.set('monthly');
-  }
-
-  selectedWeekly(): void {
-    this.MonthWeek.set('weekly');
   }
 
   searchInput(event: Event): void {

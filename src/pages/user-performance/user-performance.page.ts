@@ -5,26 +5,18 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { TableView } from '../../components/performance-tables/performance-tables.component';
+import { PerformanceData } from '../../components/performance-view/performance-data';
 import {
-  PerformanceTablesComponent,
-  TableView,
-} from '../../components/performance-tables/performance-tables.component';
-import { UserPerformance } from '../../models/performance';
-import { DialogProvider } from '../../providers/dialog/dialog';
-import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { pathSegment } from '../../providers/http/path-segment';
-import { reportsSuccess } from '../../providers/http/result-patterns';
+  PerformancePerson,
+  PerformanceViewComponent,
+} from '../../components/performance-view/performance-view.component';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { PictureRecord } from '../home/profile-picture';
-import { NO_DATA_FOUND } from '../my-performance/team-list';
 
 const textParam = (value: unknown): string =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : 'NA';
@@ -41,6 +33,7 @@ function pictureParam(value: unknown): PictureRecord | '' | 'pending' {
   selector: 'app-user-performance',
   templateUrl: './user-performance.page.html',
   styleUrl: './user-performance.page.scss',
+  providers: [PerformanceData],
   imports: [
     IonHeader,
     IonToolbar,
@@ -50,16 +43,12 @@ function pictureParam(value: unknown): PictureRecord | '' | 'pending' {
     IonIcon,
     IonTitle,
     IonContent,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
-    PerformanceTablesComponent,
+    PerformanceViewComponent,
   ],
 })
 export class UserPerformancePage implements OnInit {
-  private readonly httpGet = inject(HttpGetProvider);
-  private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
+  readonly performance = inject(PerformanceData);
 
   readonly params = input<NavParamsRecord>({});
   readonly userID = computed(() => textParam(this.params()['userid']));
@@ -67,57 +56,25 @@ export class UserPerformancePage implements OnInit {
   readonly role = computed(() => textParam(this.params()['role']));
   readonly image = computed(() => pictureParam(this.params()['image']));
   readonly isPerformance = computed(() => this.params()['isPerformance'] === true);
-  readonly userPerformanceData = signal(new UserPerformance());
+  /** The parameters stand in where the answer names nobody. */
+  readonly fallback = computed<PerformancePerson>(() => ({
+    userid: this.userID(),
+    name: this.name(),
+    role: this.role(),
+  }));
   readonly MonthWeek = signal<TableView>('monthly');
-  readonly isUserDetailsNotAvailable = signal(false);
 
   constructor() {
     addIcons({ arrowBack });
   }
 
   ngOnInit(): void {
-    this.getPerformanceData();
-  }
-
-  /** The person the answer names, or the parameters where it names nobody. */
-  shown(field: 'userid' | 'name' | 'role'): string {
-    const value = this.userPerformanceData().user[field];
-    if (value !== 'NA') return value;
-    return field === 'userid' ? this.userID() : field === 'name' ? this.name() : this.role();
+    this.performance.load(this.userID());
   }
 
   picture(): PictureRecord | undefined {
     const image = this.image();
     return typeof image === 'object' ? image : undefined;
-  }
-
-  getPerformanceData(): void {
-    let path: string;
-    try {
-      path = 'performance/user/' + pathSegment(this.userID());
-    } catch {
-      return;
-    }
-    this.httpGet.get(path).subscribe({
-      next: (answer) => {
-        if (!reportsSuccess(answer)) return;
-        this.userPerformanceData.set(new UserPerformance(answer.payload));
-        this.isUserDetailsNotAvailable.set(false);
-      },
-      error: (failure: unknown) => {
-        const text = failureText(failure);
-        if (text === NO_DATA_FOUND) this.isUserDetailsNotAvailable.set(true);
-        else this.dialog.presentAlert(text);
-      },
-    });
-  }
-
-  selectMonthly(): void {
-    this.MonthWeek.set('monthly');
-  }
-
-  selectedWeekly(): void {
-    this.MonthWeek.set('weekly');
   }
 
   /** Opened from the own-performance screen, the back control opens a new one on top. */
