@@ -21,12 +21,12 @@ import { HttpPostProvider } from '../providers/http/http-post/http-post';
 import { NavProvider } from '../providers/nav/nav';
 import { Overlays } from '../providers/overlays/overlays';
 import { StringConstant } from '../providers/string-constant/string-constant';
-import { AppFeedbackLauncher } from './app-feedback-launcher';
+import { AppFeedbackLauncher } from '../providers/app-feedback-launcher/app-feedback-launcher';
 import { HardwareBackAction } from './hardware-back';
 import { LegacyLoginMigration } from './legacy-migration';
 import { MENU_ROWS, MenuRow, PUSHED_ROWS } from './menu-rows';
 import { OfflineResend } from './offline-resend';
-import { SignOut } from './sign-out';
+import { SignOut } from '../providers/sign-out/sign-out';
 
 const SPLASH_MS = 1200;
 const STORE_IDS = {

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserPerformance } from '../../models/performance';
 import { NO_DATA_FOUND } from '../../pages/my-performance/team-list';
 import { DialogProvider } from '../../providers/dialog/dialog';

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { Observable } from 'rxjs';
 import { arrowBack, chevronDown, chevronForward } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserMapModel } from '../../models/feedback-form';
 import { User, UserRecord } from '../../models/user';
 import { WireRecord, asList, asRecord } from '../../models/wire';

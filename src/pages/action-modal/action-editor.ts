@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, funnelOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { Filter, FlagFilter, FlagList, FlagListDate } from '../../models/FilterModelAction';
 import { User, UserRecord } from '../../models/user';
 import { WireRecord, asList } from '../../models/wire';

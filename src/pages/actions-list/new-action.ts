@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import type { UserRecord } from '../../models/user';
 import { WireRecord, asList, isRecord } from '../../models/wire';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { ActionRecord, Assignee, HttpPostProvider } from '../../providers/http/http-post/http-post';

@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppFeedbackLauncher } from '../../app/app-feedback-launcher';
+import { AppFeedbackLauncher } from '../../providers/app-feedback-launcher/app-feedback-launcher';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 

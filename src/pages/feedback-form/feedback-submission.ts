@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, lastValueFrom } from 'rxjs';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { FileKeyBody, HttpPostProvider } from '../../providers/http/http-post/http-post';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { WireRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';

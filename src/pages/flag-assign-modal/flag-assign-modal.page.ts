@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { defer } from 'rxjs';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import type { FlagPerson } from '../../models/flagDetails';
 import { User, UserRecord } from '../../models/user';

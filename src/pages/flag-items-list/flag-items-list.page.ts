@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkDoneOutline, chevronDown, chevronForward, swapHorizontalOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { Answers, FlagDetails, FlagPerson } from '../../models/flagDetails';
 import { DAY_MONTH_YEAR, asRecord, formatTime } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { defer } from 'rxjs';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { User, UserRecord } from '../../models/user';
 import { asRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { LEAD_APPROVED, LEAD_OPEN, isDecided, leadBadge } from '../../models/lead-status';
 import { leadInformation } from '../../models/leadInformation';
 import { isRecord } from '../../models/wire';

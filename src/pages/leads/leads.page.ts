@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { COMPLETED_STATUSES, INBOX_STATUSES, LEAD_OPEN, leadBadge } from '../../models/lead-status';
 import { leadInfoList } from '../../models/leadInfoList';
 import { DiallerAdapter } from '../../native/dialler';

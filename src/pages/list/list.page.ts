@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronDown, chevronForward, funnelOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { PaginationComponent } from '../../components/pagination/pagination.component';
 import { pageCount } from '../../components/pagination/page-buttons';
 import { Filter, FilterDict, MY_FORMS, getFilterDict, selectedName } from '../../models/feedbackFilter';

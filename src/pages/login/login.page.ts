@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { prefetchScreens } from '../../app/navigation/prefetch';
 import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { User } from '../../models/user';

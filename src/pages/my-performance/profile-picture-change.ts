@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { UserRecord } from '../../models/user';
 import { CameraAdapter } from '../../native/camera';
 import { NetworkAdapter } from '../../native/network';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { PerformanceUser } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import { asList, asRecord, isRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';

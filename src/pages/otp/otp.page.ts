@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { KeyboardAdapter } from '../../native/keyboard';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';

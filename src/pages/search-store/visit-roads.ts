@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { prefetchScreens } from '../../app/navigation/prefetch';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import type { StoreModel } from '../../models/storeListModel';

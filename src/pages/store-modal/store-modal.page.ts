@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { isNotFound } from '../search-store/id-check';

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, attach, callOutline, locationOutline, personOutline, storefrontOutline } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';

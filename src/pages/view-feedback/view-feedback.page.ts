@@ -21,7 +21,7 @@ import {
   navigateOutline,
   playCircle,
 } from 'ionicons/icons';
-import { failureText } from '../../app/failure-text';
+import { failureText } from '../../providers/failure-text/failure-text';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import { ActionModal, NotesDetails } from '../../models/store-actions';

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { failureText } from '../../../app/failure-text';
+import { failureText } from '../../../providers/failure-text/failure-text';
 import { DialogProvider } from '../../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../../providers/http/http-post/http-post';
 import { Answer, fieldOf, reportsSuccess } from '../../../providers/http/result-patterns';

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { DialogProvider } from '../providers/dialog/dialog';
-import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { NavProvider } from '../providers/nav/nav';
-import { RestError } from '../providers/rest/rest';
-import { UtilProvider } from '../providers/util/util';
+import { DialogProvider } from '../dialog/dialog';
+import { HandelinglocalStroageProvider } from '../handelinglocal-stroage/handelinglocal-stroage';
+import { HttpPostProvider } from '../http/http-post/http-post';
+import { NavProvider } from '../nav/nav';
+import { RestError } from '../rest/rest';
+import { UtilProvider } from '../util/util';
 import { SignOut } from './sign-out';
 
 describe('SignOut', () => {

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { FeedbackFormModel } from '../models/feedback-form';
-import { DialogProvider } from '../providers/dialog/dialog';
-import { HttpGetProvider } from '../providers/http/http-get/http-get';
-import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../providers/nav/nav';
-import { StringConstant } from '../providers/string-constant/string-constant';
-import { UtilProvider } from '../providers/util/util';
-import { failureText } from './failure-text';
-import { fetchScreens } from './navigation/prefetch';
+import { FeedbackFormModel } from '../../models/feedback-form';
+import { DialogProvider } from '../dialog/dialog';
+import { HttpGetProvider } from '../http/http-get/http-get';
+import { HttpPostProvider } from '../http/http-post/http-post';
+import { NavParamsRecord, NavProvider } from '../nav/nav';
+import { StringConstant } from '../string-constant/string-constant';
+import { UtilProvider } from '../util/util';
+import { failureText } from '../failure-text/failure-text';
+import { fetchScreens } from '../../app/navigation/prefetch';
 
 const APP_FEEDBACK_TYPE = 'App Feedback';
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { DialogProvider } from '../providers/dialog/dialog';
-import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { NavProvider } from '../providers/nav/nav';
-import { StringConstant } from '../providers/string-constant/string-constant';
-import { UtilProvider } from '../providers/util/util';
-import { failureText } from './failure-text';
+import { DialogProvider } from '../dialog/dialog';
+import { HandelinglocalStroageProvider } from '../handelinglocal-stroage/handelinglocal-stroage';
+import { HttpPostProvider } from '../http/http-post/http-post';
+import { NavProvider } from '../nav/nav';
+import { StringConstant } from '../string-constant/string-constant';
+import { UtilProvider } from '../util/util';
+import { failureText } from '../failure-text/failure-text';
 
 /** The signed-in user's form catalogue, kept in session storage by the home screen. */
 const FEEDBACK_FORMS_KEY = 'feedbackforms';

@@ -1,4 +1,4 @@
-import { StringConstant } from '../providers/string-constant/string-constant';
+import { StringConstant } from '../string-constant/string-constant';
 
 /** The text a failed request carries; the generic text for anything that is no error. */
 export function failureText(failure: unknown): string {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
-import { FeedbackFormModel } from '../models/feedback-form';
-import { SearchStroe } from '../models/searchStore';
-import { DialogProvider } from '../providers/dialog/dialog';
-import { HttpGetProvider } from '../providers/http/http-get/http-get';
-import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { NavProvider } from '../providers/nav/nav';
-import { RestError } from '../providers/rest/rest';
-import { UtilProvider } from '../providers/util/util';
+import { FeedbackFormModel } from '../../models/feedback-form';
+import { SearchStroe } from '../../models/searchStore';
+import { DialogProvider } from '../dialog/dialog';
+import { HttpGetProvider } from '../http/http-get/http-get';
+import { HttpPostProvider } from '../http/http-post/http-post';
+import { NavProvider } from '../nav/nav';
+import { RestError } from '../rest/rest';
+import { UtilProvider } from '../util/util';
 import { AppFeedbackLauncher, LaunchOptions } from './app-feedback-launcher';
 
 const definition = {
