@@ -1,4 +1,12 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -83,7 +91,9 @@ export class MyApp implements AfterViewInit {
     this.events.subscribe('user:logout', () => void this.moveToLogin());
     this.events.subscribe(StringConstant.publishHome, () => this.highlight('Home'));
     if (this.platform.isPhone) {
-      this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 25000 }).catch(() => undefined);
+      this.geolocation
+        .getCurrentPosition({ enableHighAccuracy: true, timeout: 25000 })
+        .catch(() => undefined);
     }
     this.events.subscribe('deviceToken', () => this.onFreshSignIn());
     this.resend.start();
@@ -119,13 +129,21 @@ export class MyApp implements AfterViewInit {
     // Plain text comparison, as the back end's versions have always been compared; an unknown
     // installed version is never older.
     if (installed && newest && installed < String(newest.version)) {
-      this.showConfirm(newest.isMandatory === true, () => undefined, () => this.continueToAPP());
+      this.showConfirm(
+        newest.isMandatory === true,
+        () => undefined,
+        () => this.continueToAPP(),
+      );
     } else {
       this.continueToAPP();
     }
   }
 
-  async showConfirm(isMandatory: boolean, updateCallBack: () => void, cancelCallBack: () => void): Promise<void> {
+  async showConfirm(
+    isMandatory: boolean,
+    updateCallBack: () => void,
+    cancelCallBack: () => void,
+  ): Promise<void> {
     const update = {
       text: 'Update',
       handler: () => {
@@ -152,7 +170,10 @@ export class MyApp implements AfterViewInit {
     this.continued = true;
     this.user.set(this.store.getUserData() as User);
     if (this.platform.isPhone) {
-      this.appVersion.getVersionNumber().then((v) => this.versionNumber.set(v), () => undefined);
+      this.appVersion.getVersionNumber().then(
+        (v) => this.versionNumber.set(v),
+        () => undefined,
+      );
       const migrated = this.migration.run();
       if (migrated) this.user.set(migrated);
       setTimeout(() => void this.deferredStart());
@@ -217,7 +238,9 @@ export class MyApp implements AfterViewInit {
     if (await this.menu.close(StringConstant.mainMenu)) return;
     const element = await this.menu.get(StringConstant.mainMenu);
     if (!element || !(await this.menu.isAnimating())) return;
-    element.addEventListener('ionDidOpen', () => void this.menu.close(StringConstant.mainMenu), { once: true });
+    element.addEventListener('ionDidOpen', () => void this.menu.close(StringConstant.mainMenu), {
+      once: true,
+    });
   }
 
   openPage(row: MenuRow): void {

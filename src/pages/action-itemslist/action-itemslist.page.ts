@@ -147,7 +147,9 @@ export class ActionItemslistPage implements OnInit {
 
   /** Moves the card to the resolved list only once the back end has taken the resolve. */
   async actionselected(card: ActionCard): Promise<boolean> {
-    const taken = await this.outcome(this.httpPut.appAction({ _id: String(card.action['_id']), status: 'true' }));
+    const taken = await this.outcome(
+      this.httpPut.appAction({ _id: String(card.action['_id']), status: 'true' }),
+    );
     if (!taken) return false;
     card.action['status'] = true;
     this.actionListOpened.update((cards) => cards.filter((shown) => shown !== card));
@@ -160,7 +162,9 @@ export class ActionItemslistPage implements OnInit {
     void this.oneAtATime(async () => {
       const answer = await new Promise<Answer | undefined>((resolve) =>
         // A failed role request shows nothing and opens nothing.
-        this.httpGet.get(StringConstant.getSubordinateRoles).subscribe({ next: resolve, error: () => resolve(undefined) }),
+        this.httpGet
+          .get(StringConstant.getSubordinateRoles)
+          .subscribe({ next: resolve, error: () => resolve(undefined) }),
       );
       if (answer === undefined) return;
       if (!mayEditDueDate(answer, card.action)) return this.dialog.presentAlert(NO_DUE_DATE_EDIT);
@@ -171,7 +175,12 @@ export class ActionItemslistPage implements OnInit {
   /** The editor gets the record as the back end sent it, so an unchanged due date goes back unchanged. */
   private async openEditor(card: ActionCard): Promise<void> {
     const { action } = card;
-    const params = { noEditAction: 'noEditAction', editAction: action, type: 'editActionForm', storeid: action['storeid'] };
+    const params = {
+      noEditAction: 'noEditAction',
+      editAction: action,
+      type: 'editActionForm',
+      storeid: action['storeid'],
+    };
     await this.nav.openModal(StringConstant.actionModal, params);
     this.doRefresh();
   }
@@ -196,7 +205,8 @@ export class ActionItemslistPage implements OnInit {
   private outcome(request: Observable<Answer>): Promise<boolean> {
     return new Promise<RequestOutcome>((resolve) =>
       request.subscribe({
-        next: (answer) => resolve(reportsSuccess(answer) ? { taken: true } : { taken: false, text: refusalText(answer) }),
+        next: (answer) =>
+          resolve(reportsSuccess(answer) ? { taken: true } : { taken: false, text: refusalText(answer) }),
         error: (failure: unknown) => resolve({ taken: false, text: failureText(failure) }),
       }),
     ).then((result) => {

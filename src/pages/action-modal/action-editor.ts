@@ -54,16 +54,20 @@ export class ActionEditor {
 
   getUserMapping(action: Record<string, unknown>, storeid: unknown, formtype: unknown): void {
     this.action = action;
-    this.httpPost.saveuserMapping({ storeid: typeof storeid === 'string' ? storeid : String(storeid ?? '') }).subscribe({
-      next: (mapping) => {
-        this.page.usermapping = mapping ?? new UserMapModel();
-        this.getUserAssigne(typeof formtype === 'string' ? formtype : '');
-      },
-      error: (failure: unknown) => {
-        const text = failureText(failure);
-        this.dialog.presentAlert(text === StringConstant.internetError ? text : StringConstant.unableProcess);
-      },
-    });
+    this.httpPost
+      .saveuserMapping({ storeid: typeof storeid === 'string' ? storeid : String(storeid ?? '') })
+      .subscribe({
+        next: (mapping) => {
+          this.page.usermapping = mapping ?? new UserMapModel();
+          this.getUserAssigne(typeof formtype === 'string' ? formtype : '');
+        },
+        error: (failure: unknown) => {
+          const text = failureText(failure);
+          this.dialog.presentAlert(
+            text === StringConstant.internetError ? text : StringConstant.unableProcess,
+          );
+        },
+      });
   }
 
   getUserAssigne(formtype: string): void {
@@ -73,7 +77,9 @@ export class ActionEditor {
           this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
           return;
         }
-        const assignees = Array.isArray(this.action['assignedto']) ? (this.action['assignedto'] as Assignee[]) : [];
+        const assignees = Array.isArray(this.action['assignedto'])
+          ? (this.action['assignedto'] as Assignee[])
+          : [];
         const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
         this.page.userrole.set(built.list);
         this.page.text.set(built.othersId);
@@ -144,7 +150,10 @@ export class ActionEditor {
         if (!this.complete()) return this.stop(() => page.isError.set(true));
         if (!edit) return page.done({ ...this.storeResult(), othersDetail: other });
         const rest = this.checked.filter((entry) => entry.role !== OTHERS);
-        this.addAction(expandEntries([new UserRoleCheckModel(OTHERS, true), ...rest], page.usermapping, page.user, other), other);
+        this.addAction(
+          expandEntries([new UserRoleCheckModel(OTHERS, true), ...rest], page.usermapping, page.user, other),
+          other,
+        );
       },
       error: (failure: unknown) => {
         this.lookingUp = false;
@@ -176,8 +185,13 @@ export class ActionEditor {
         this.lookingUp = false;
         if (answer?.success !== true) return;
         const record = (answer.payload ?? {}) as Record<string, unknown>;
-        const person = { _id: String(record['_id'] ?? ''), userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
-        if (page.actionUsers().some((added) => added.userid === person.userid)) return page.errorMsg.set(TEXTS.exists);
+        const person = {
+          _id: String(record['_id'] ?? ''),
+          userid: String(record['userid'] ?? ''),
+          role: String(record['role'] ?? ''),
+        };
+        if (page.actionUsers().some((added) => added.userid === person.userid))
+          return page.errorMsg.set(TEXTS.exists);
         page.actionUsers.set([...page.actionUsers(), person]);
         page.userID.set('');
         page.errorMsg.set('');

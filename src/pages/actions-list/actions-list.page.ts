@@ -249,7 +249,13 @@ export class ActionsListPage implements OnInit, OnDestroy {
 
   flagSelected(_index: number, _listName: string, child: FlagChild): void {
     const { myflags, othersflags } = this.groupedFlagData;
-    const flagselected = { storeid: child.storeid, storename: child.storename, date: child.createddate, myflags, othersflags };
+    const flagselected = {
+      storeid: child.storeid,
+      storename: child.storename,
+      date: child.createddate,
+      myflags,
+      othersflags,
+    };
     void this.nav.push('FlagItemsListPage', { flagselected });
   }
 
@@ -271,7 +277,10 @@ export class ActionsListPage implements OnInit, OnDestroy {
     const applied = await this.nav.openModal('FilterPage', { filter: this.filter });
     if (!applied) return;
     this.groupedData = actionRequestOf(this.filter);
-    if (this.groupedData.groupby === StringConstant.actionGroupedStores && this.groupedData.filterby !== 'others') {
+    if (
+      this.groupedData.groupby === StringConstant.actionGroupedStores &&
+      this.groupedData.filterby !== 'others'
+    ) {
       this.byStores(this.groupedData);
     } else {
       this.byDates(this.groupedData);

@@ -54,7 +54,9 @@ export class NewActionRoads {
     // One sheet at a time: a second tap while it opens would stack another.
     if (this.sheetOpen) return;
     this.sheetOpen = true;
-    const choice = await this.nav.openModal(CHOICE_SHEET, {}, 'action-outside-store-sheet').finally(() => (this.sheetOpen = false));
+    const choice = await this.nav
+      .openModal(CHOICE_SHEET, {}, 'action-outside-store-sheet')
+      .finally(() => (this.sheetOpen = false));
     if (!isChoice(choice)) return;
     this.context.enterNewActionMode(choice.newAction);
     if (choice.store === 'store') {
@@ -88,7 +90,10 @@ export class NewActionRoads {
           this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
           return;
         }
-        this.roles = [...checkList(this.usermapModel, roles), new UserRoleCheckModel(StringConstant.self, false)];
+        this.roles = [
+          ...checkList(this.usermapModel, roles),
+          new UserRoleCheckModel(StringConstant.self, false),
+        ];
         void this.getActionModal();
       },
       error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
@@ -98,11 +103,21 @@ export class NewActionRoads {
   /** The editor gets separate records, so two entries of one role are ticked apart there. */
   async getActionModal(): Promise<void> {
     const storeRoles = this.roles.map((entry) => new UserRoleCheckModel(entry.role, entry.isChecked));
-    const result = await this.nav.openModal(StringConstant.actionModal, { storeRoles, usermapping: this.usermapModel });
+    const result = await this.nav.openModal(StringConstant.actionModal, {
+      storeRoles,
+      usermapping: this.usermapModel,
+    });
     const storeid = this.context.storeId();
     if (!isRecord(result) || !storeid) return;
-    const entries = asList(result['assignedto']).filter((entry): entry is UserRoleCheckModel => isRecord(entry));
-    const assignedto = expandEntries(entries, this.usermapModel, this.context.user, assignee(result['othersDetail']));
+    const entries = asList(result['assignedto']).filter((entry): entry is UserRoleCheckModel =>
+      isRecord(entry),
+    );
+    const assignedto = expandEntries(
+      entries,
+      this.usermapModel,
+      this.context.user,
+      assignee(result['othersDetail']),
+    );
     this.send({ storeid, ...this.actionFields(result, assignedto) });
   }
 

@@ -103,7 +103,9 @@ export class ChangePasswordPage implements OnDestroy {
     this.httpPost.login({ userid, password }).subscribe({
       next: (answer) => {
         if (!reportsSuccess(answer) || !answer.payload) return;
-        if (!this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(new User(answer.payload)))) {
+        if (
+          !this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(new User(answer.payload)))
+        ) {
           this.dialog.presentAlert(StringConstant.unableProcess);
           return;
         }

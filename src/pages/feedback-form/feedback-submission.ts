@@ -9,7 +9,8 @@ import { OfflineSlot } from '../../providers/offline-slot/offline-slot';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { FeedbackBody } from './feedback-body';
 
-export const SAVED_OFFLINE_TEXT = 'No network: your feedback is saved and will be sent when the network returns.';
+export const SAVED_OFFLINE_TEXT =
+  'No network: your feedback is saved and will be sent when the network returns.';
 const SAVED_OFFLINE_MS = 3000;
 export const ORV_APP_PATH = 'orvapp';
 
@@ -44,7 +45,8 @@ export class FeedbackSubmission {
       return this.failed(submission, failureText(failure));
     }
     // Only a feedback the back end has taken lets its removed files go.
-    for (const record of submission.deletions) this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
+    for (const record of submission.deletions)
+      this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
     await this.leave(submission);
     return 'left';
   }

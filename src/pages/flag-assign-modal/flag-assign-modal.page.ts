@@ -68,7 +68,9 @@ export class FlagAssignModalPage implements OnInit {
 
   ngOnInit(): void {
     const assigned = asRecord(this.flag['assigned'])['assigned_to'];
-    this.roleSelected = Array.isArray(assigned) ? assigned.filter(isRecord).map((p) => p as unknown as FlagPerson) : [];
+    this.roleSelected = Array.isArray(assigned)
+      ? assigned.filter(isRecord).map((p) => p as unknown as FlagPerson)
+      : [];
     this.getUserMapping();
   }
 
@@ -90,7 +92,9 @@ export class FlagAssignModalPage implements OnInit {
   getUserAssigne(): void {
     this.httpGet.getSubordinateRoles().subscribe({
       next: (roles) => {
-        const list = checkList(isRoleList(roles) ? roles : [], this.usermapModel, [new UserRoleCheckModel(OTHERS, false)]);
+        const list = checkList(isRoleList(roles) ? roles : [], this.usermapModel, [
+          new UserRoleCheckModel(OTHERS, false),
+        ]);
         this.userrole.set(list);
         if (this.flag['autoAssignLabel'] !== true) this.autoCheck(list);
       },
@@ -158,7 +162,12 @@ export class FlagAssignModalPage implements OnInit {
       return;
     }
     // "Others" adds nobody here: its person is looked up below.
-    this.assignedto = expandEntries(ticked.filter((entry) => entry.role !== OTHERS), this.usermapModel, this.user, undefined);
+    this.assignedto = expandEntries(
+      ticked.filter((entry) => entry.role !== OTHERS),
+      this.usermapModel,
+      this.user,
+      undefined,
+    );
     if (!ticked.some((entry) => entry.role === OTHERS)) {
       this.submitUser(this.assignedto);
       return;

@@ -7,7 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkDoneOutline, chevronDown, chevronForward, swapHorizontalOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  checkmarkDoneOutline,
+  chevronDown,
+  chevronForward,
+  swapHorizontalOutline,
+} from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { Answers, FlagDetails, FlagPerson } from '../../models/flagDetails';
 import { DAY_MONTH_YEAR, asRecord, formatTime } from '../../models/wire';

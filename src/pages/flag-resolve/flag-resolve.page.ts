@@ -73,14 +73,19 @@ export class FlagResolvePage {
       ...(comments === undefined ? {} : { comments }),
     };
     this.sending.set(true);
-    defer(() => this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params['flagDetails'])['_id'] ?? '')), body)).subscribe({
+    defer(() =>
+      this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params['flagDetails'])['_id'] ?? '')), body),
+    ).subscribe({
       next: (answer) => {
         this.sending.set(false);
         if (!reportsSuccess(answer)) {
           this.dialog.presentAlert(refusalText(answer));
           return;
         }
-        void this.modals.dismiss(true).then(() => this.dialog.presentToast(this.flagToastMessage, TOAST_MS), () => undefined);
+        void this.modals.dismiss(true).then(
+          () => this.dialog.presentToast(this.flagToastMessage, TOAST_MS),
+          () => undefined,
+        );
       },
       error: (failure: unknown) => {
         this.sending.set(false);

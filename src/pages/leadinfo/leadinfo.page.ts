@@ -1,4 +1,16 @@
-import { Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,8 +38,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 import { OTHER_BUSINESS, masterText, verifiedPosition } from './lead-details';
 import { LeadPosition } from './lead-position';
 
-const LOCATION_OFF =
-  'Turn on the location and your location will be captured when you submit the form';
+const LOCATION_OFF = 'Turn on the location and your location will be captured when you submit the form';
 const LOCATION_OFF_DELAY_MS = 500;
 
 /** One store lead in full; an open one is verified here with a fresh position, then approved or rejected. */
@@ -36,7 +47,17 @@ const LOCATION_OFF_DELAY_MS = 500;
   templateUrl: './leadinfo.page.html',
   styleUrl: './leadinfo.page.scss',
   providers: [LeadPosition],
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class LeadinfoPage implements OnInit {
   private readonly httpPost = inject(HttpPostProvider);

@@ -44,8 +44,17 @@ function rowsOf(answer: Answer): leadInfoList[] {
   templateUrl: './leads.page.html',
   styleUrl: './leads.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonSegment, IonSegmentButton, IonLabel, IonContent, IonButton, IonIcon,
-    IonSpinner, ScrollingModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    ScrollingModule,
   ],
 })
 export class LeadsPage implements OnDestroy {
@@ -61,7 +70,8 @@ export class LeadsPage implements OnDestroy {
   readonly rowHeight = ROW_HEIGHT;
   readonly loader = LOADER;
   readonly badgeOf = leadBadge;
-  readonly trackRow = (_index: number, row: leadInfoList | typeof LOADER) => (row === LOADER ? LOADER : row.id);
+  readonly trackRow = (_index: number, row: leadInfoList | typeof LOADER) =>
+    row === LOADER ? LOADER : row.id;
 
   readonly topsegment = signal<LeadSegment>('inbox');
   status: number[] = INBOX_STATUSES;
@@ -161,9 +171,7 @@ export class LeadsPage implements OnDestroy {
   navigateToLeadInfoPage(id: number): void {
     if (this.opening) return;
     this.opening = true;
-    void this.nav
-      .push(StringConstant.leadInfo, { id }, {}, this.stack)
-      .finally(() => (this.opening = false));
+    void this.nav.push(StringConstant.leadInfo, { id }, {}, this.stack).finally(() => (this.opening = false));
   }
 
   /** Its outcome is only logged, without the number. */

@@ -23,7 +23,15 @@ import { pathSegment } from '../../providers/http/path-segment';
 import { Answer, fieldOf, reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { HistoryEntry, HistoryGroup, arrangeHistory, entryName, storeHeading, submitter, viewRecord } from './history-groups';
+import {
+  HistoryEntry,
+  HistoryGroup,
+  arrangeHistory,
+  entryName,
+  storeHeading,
+  submitter,
+  viewRecord,
+} from './history-groups';
 
 /** Where a load came from: entering the screen or a page-size change, or a page change or an applied filter. */
 export const FROM_FILTER = 'from filter';
@@ -45,7 +53,18 @@ export type HistoryRow =
   selector: 'app-list',
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, ScrollingModule, PaginationComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    ScrollingModule,
+    PaginationComponent,
+  ],
 })
 export class ListPage {
   private readonly httpPost = inject(HttpPostProvider);
@@ -76,7 +95,13 @@ export class ListPage {
     const open = this.openGroup();
     return this.results().flatMap((group, index) => [
       { kind: 'group' as const, id: `g${index}`, index, group },
-      ...(open === index ? group.feedbacks.map((entry, e) => ({ kind: 'entry' as const, id: `${index}:${entry._id || e}`, entry })) : []),
+      ...(open === index
+        ? group.feedbacks.map((entry, e) => ({
+            kind: 'entry' as const,
+            id: `${index}:${entry._id || e}`,
+            entry,
+          }))
+        : []),
     ]);
   });
   readonly trackRow = (_index: number, row: HistoryRow) => row.id;
@@ -137,7 +162,11 @@ export class ListPage {
   }
 
   async openFiterPage(): Promise<void> {
-    const applied = await this.nav.openModal<Filter>('FilterFormPage', { filter: this.filter }, 'feedback-filter-sheet');
+    const applied = await this.nav.openModal<Filter>(
+      'FilterFormPage',
+      { filter: this.filter },
+      'feedback-filter-sheet',
+    );
     if (applied) this.applyFilter(applied);
   }
 
@@ -162,7 +191,9 @@ export class ListPage {
         next: (answer) => {
           done();
           if (!reportsSuccess(answer) || !answer.payload) return;
-          void this.nav.push(StringConstant.viewFeedback, { [StringConstant.formQuestions]: viewRecord(answer.payload, entry) });
+          void this.nav.push(StringConstant.viewFeedback, {
+            [StringConstant.formQuestions]: viewRecord(answer.payload, entry),
+          });
         },
         error: (failure: unknown) => {
           done();
@@ -201,7 +232,9 @@ export class ListPage {
     if (!reportsSuccess(answer) || payload === null || typeof payload !== 'object') {
       this.dialog.dismissLoading();
       const message = fieldOf(answer?.error, 'message');
-      this.dialog.presentAlert(typeof message === 'string' && message ? message : StringConstant.unableProcess);
+      this.dialog.presentAlert(
+        typeof message === 'string' && message ? message : StringConstant.unableProcess,
+      );
       return;
     }
     this.makeSectionChange();

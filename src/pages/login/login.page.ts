@@ -107,7 +107,11 @@ export class LoginPage {
     if (!payload) return;
     const token = field(payload, 'token');
     const user = new User(payload);
-    if (typeof token !== 'string' || token === '' || !this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))) {
+    if (
+      typeof token !== 'string' ||
+      token === '' ||
+      !this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))
+    ) {
       this.loginForm.reset();
       this.dialog.presentAlert(StringConstant.unableProcess);
       return;

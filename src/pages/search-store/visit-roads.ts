@@ -28,7 +28,6 @@ export interface RoadContext {
   setStation(code: string): void;
 }
 
-
 /**
  * The ways a visit starts from the store search: through the store's performance matrix, or
  * straight to the location check and from there to the form or the map.
@@ -74,7 +73,9 @@ export class VisitRoads {
   async gotoquestions(typed: string): Promise<void> {
     const xpt = this.context.formType() === 'XPT';
     if (xpt) this.xptCode = typed;
-    const details: StoreDetails = xpt ? { xptcode: typed, storename: typed } : { storeid: typed, storename: typed };
+    const details: StoreDetails = xpt
+      ? { xptcode: typed, storename: typed }
+      : { storeid: typed, storename: typed };
     this.storeslistToSend = [details];
     let definition: FeedbackFormModel;
     try {

@@ -10,7 +10,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, attach, callOutline, locationOutline, personOutline, storefrontOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  attach,
+  callOutline,
+  locationOutline,
+  personOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
@@ -80,7 +87,8 @@ export class StoreOnboardingTrackerPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    const model = (params[StringConstant.formModel] as FeedbackFormModel | undefined) ?? new FeedbackFormModel();
+    const model =
+      (params[StringConstant.formModel] as FeedbackFormModel | undefined) ?? new FeedbackFormModel();
     this.onBoardingFormList = form.withLocationCategory(model.questiondetails as form.OnboardingCategory[]);
     this.notes.set(typeof model.notes === 'string' ? model.notes : '');
     this.isEdit = params['isEdit'] === true;
@@ -178,7 +186,8 @@ export class StoreOnboardingTrackerPage implements OnInit {
       return;
     }
     // Photos removed in the preview go only once the record no longer names them.
-    for (const record of this.photos.deletingImageArray) this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
+    for (const record of this.photos.deletingImageArray)
+      this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
     await this.leave();
   }
 
@@ -186,7 +195,10 @@ export class StoreOnboardingTrackerPage implements OnInit {
     const state = { list: this.onBoardingFormList, notes: this.notes(), images: this.photos.uploadedImages };
     if (this.isEdit) {
       return this.httpPost.submitEditedFeedbackForm(
-        editedOnboardingBody(state, { formModelId: this.util.formModelId, awayFromStore: this.util.awayFromStore }),
+        editedOnboardingBody(state, {
+          formModelId: this.util.formModelId,
+          awayFromStore: this.util.awayFromStore,
+        }),
       );
     }
     return this.httpPost.submitFeedback(

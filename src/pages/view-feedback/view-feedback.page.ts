@@ -39,7 +39,8 @@ const SCROLL_DELAY_MS = 1000;
 const SCROLL_MS = 1000;
 const EDIT_ACTION_TYPE = 'editActionForm';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const keysOf = (value: unknown) => asList(value).filter((key): key is string => typeof key === 'string');
 
 /** One submitted feedback as the back end stored it, opened again for editing within its day. */
@@ -47,7 +48,16 @@ const keysOf = (value: unknown) => asList(value).filter((key): key is string => 
   selector: 'app-view-feedback',
   templateUrl: './view-feedback.page.html',
   styleUrl: './view-feedback.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon, IonSpinner, RatingComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    RatingComponent,
+  ],
 })
 export class ViewFeedbackPage implements OnInit {
   private readonly httpGet = inject(HttpGetProvider);
@@ -142,7 +152,9 @@ export class ViewFeedbackPage implements OnInit {
           .push(StringConstant.feedbackForm, {
             [StringConstant.startAt]: new Date(),
             [StringConstant.formModel]: new FeedbackFormModel(view, true),
-            [StringConstant.storeDeatails]: [{ storeid: view['storeid'], storename: this.record['storename'] }],
+            [StringConstant.storeDeatails]: [
+              { storeid: view['storeid'], storename: this.record['storename'] },
+            ],
             isEdit: true,
             feedbackmodelid: view['_id'],
           })
@@ -209,7 +221,10 @@ export class ViewFeedbackPage implements OnInit {
             void attachmentAddress(blob, kind)
               .then(({ address, type }) => {
                 // Trusted only because the address is a fixed prefix and checked Base64.
-                const shown = address === undefined ? {} : { src: this.sanitizer.bypassSecurityTrustUrl(address), address };
+                const shown =
+                  address === undefined
+                    ? {}
+                    : { src: this.sanitizer.bypassSecurityTrustUrl(address), address };
                 this.imageLinks.update((links) => [...links, { key, ...shown, ...(type ? { type } : {}) }]);
               })
               .catch(() => undefined),
