@@ -21,9 +21,9 @@ import { pathSegment } from '../../providers/http/path-segment';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { checkList, expandEntries, isRoleList } from '../actions-list/assignee-check-list';
+import { OTHERS, checkList, isRoleList } from '../action-modal/assignee-list';
 import { refusalText } from '../flag-items-list/refusal-text';
-import { OTHERS, autoCheck } from './flag-assignees';
+import { autoCheck, mappedAssignees } from './flag-assignees';
 
 /** "Assign Flag": the people a flag goes to from now on, by role at its store and one more by user id. */
 @Component({
@@ -92,9 +92,10 @@ export class FlagAssignModalPage implements OnInit {
   getUserAssigne(): void {
     this.httpGet.getSubordinateRoles().subscribe({
       next: (roles) => {
-        const list = checkList(isRoleList(roles) ? roles : [], this.usermapModel, [
+        const list = [
+          ...checkList(this.usermapModel, isRoleList(roles) ? roles : []),
           new UserRoleCheckModel(OTHERS, false),
-        ]);
+        ];
         this.userrole.set(list);
         if (this.flag['autoAssignLabel'] !== true) this.autoCheck(list);
       },
@@ -162,11 +163,9 @@ export class FlagAssignModalPage implements OnInit {
       return;
     }
     // "Others" adds nobody here: its person is looked up below.
-    this.assignedto = expandEntries(
+    this.assignedto = mappedAssignees(
       ticked.filter((entry) => entry.role !== OTHERS),
       this.usermapModel,
-      this.user,
-      undefined,
     );
     if (!ticked.some((entry) => entry.role === OTHERS)) {
       this.submitUser(this.assignedto);
