@@ -5,7 +5,7 @@ import { ok } from '../envelope';
 import type { StoredFeedback } from '../state/feedbacks';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { isRecord } from '../state/shapes';
-import { ROLES } from '../state/types';
+import { ranksBelow } from '../state/types';
 import { FEEDBACK_NOT_FOUND } from './feedback';
 
 type Body = Record<string, unknown>;
@@ -50,15 +50,9 @@ export function readHistoryQuery(value: unknown): HistoryQuery {
   };
 }
 
-function rankOf(state: ServerState, userid: string): number {
-  const role = state.users.get(userid)?.role;
-  return ROLES.findIndex((known) => known === role);
-}
-
 /** The team of a user: everyone whose role ranks below theirs. */
 export function isTeamOf(state: ServerState, viewer: string, owner: string): boolean {
-  const rank = rankOf(state, owner);
-  return owner !== viewer && rank >= 0 && rank < rankOf(state, viewer);
+  return owner !== viewer && ranksBelow(state.users.get(owner), state.users.get(viewer));
 }
 
 /** A feedback its owner or the owner's superiors may read; anyone else is told it does not exist. */

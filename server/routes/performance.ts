@@ -3,17 +3,14 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { ROLES, type StoredUser } from '../state/types';
+import { ranksBelow, type StoredUser } from '../state/types';
 import { performanceOf } from '../state/user-performance';
 
 export const NO_DATA_FOUND = 'No Data Found';
 
-const rankOf = (user: StoredUser | undefined) => ROLES.findIndex((role) => role === user?.role);
-
 /** The users whose role stands below the viewer's, in the order of the users table. */
 function teamOf(state: ServerState, viewer: StoredUser | undefined): StoredUser[] {
-  const rank = rankOf(viewer);
-  return [...state.users.values()].filter((user) => rankOf(user) >= 0 && rankOf(user) < rank);
+  return [...state.users.values()].filter((user) => ranksBelow(user, viewer));
 }
 
 /**

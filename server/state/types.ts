@@ -93,3 +93,12 @@ export interface SeedState {
 }
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;
+
+/** A role's place in ROLES, lowest first; -1 for no known role. */
+export const roleRank = (role: string | undefined): number => ROLES.findIndex((known) => known === role);
+
+/** Whether the user's role stands below the viewer's; nobody stands below an unknown role. */
+export function ranksBelow(user: UserProfile | undefined, viewer: UserProfile | undefined): boolean {
+  const rank = roleRank(user?.role);
+  return rank >= 0 && rank < roleRank(viewer?.role);
+}
