@@ -2,7 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { switchMap } from 'rxjs';
 import { User } from '../../models/user';
+import { blobToBase64 } from '../../native/blob-base64';
 import { PlatformAdapter } from '../../native/platform';
+import { buildDataAddress } from '../../providers/data-address/data-address';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { pathSegment } from '../../providers/http/path-segment';
 import { StringConstant } from '../../providers/string-constant/string-constant';
@@ -14,27 +16,16 @@ export interface PictureRecord {
   type: 'image';
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function readAsDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(blob);
-  });
-}
-
 /**
  * The data address of a downloaded picture, built here from the fixed image prefix and the Base64
  * text of its bytes (whatever their media type), so that nothing the back end sends ends up in an
  * address the screen marks as trusted.
  */
 export async function pictureAddress(blob: Blob): Promise<string> {
-  const dataUrl = await readAsDataUrl(blob);
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  if (!base64 || !BASE64.test(base64)) throw new Error('The picture is not Base64');
-  return StringConstant.blobToBase64Value + base64;
+  const base64 = await blobToBase64(blob);
+  const address = base64 ? buildDataAddress(StringConstant.blobToBase64Value, base64) : undefined;
+  if (address === undefined) throw new Error('The picture is not Base64');
+  return address;
 }
 
 /** The signed-in user's avatar, refreshed from the back end; every failure keeps what it shows. */
@@ -66,7 +57,8 @@ export class ProfilePicture {
       .pipe(switchMap((blob) => this.platform.ready().then(() => pictureAddress(blob))))
       .subscribe({
         // Trusted only because the address is the fixed prefix and checked Base64 built above.
-        next: (address) => this.imageLinks.set({ src: this.sanitizer.bypassSecurityTrustUrl(address), key, type: 'image' }),
+        next: (address) =>
+          this.imageLinks.set({ src: this.sanitizer.bypassSecurityTrustUrl(address), key, type: 'image' }),
         error: () => undefined,
       });
   }
