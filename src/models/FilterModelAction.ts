@@ -1,16 +1,10 @@
 import { asList, asRecord } from './wire';
+import { FilterType } from './filter-type';
+
+export { FilterType };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const count = (value: unknown): number => (typeof value === 'number' ? value : 0);
-
-/** One option of a filter sheet. */
-export class FilterType {
-  constructor(
-    public iconName: string,
-    public name: string,
-    public isChecked: boolean,
-  ) {}
-}
 
 const OWNER_ICON = 'assets/performanceMatrix/otherForms.png';
 const TYPE_ICON = 'assets/performanceMatrix/storeIcon.png';

@@ -1,11 +1,6 @@
-/** One choice of the feedback history's filter sheet. */
-export class FilterType {
-  constructor(
-    public iconName: string,
-    public name: string,
-    public isChecked: boolean,
-  ) {}
-}
+import { FilterType } from './filter-type';
+
+export { FilterType };
 
 const ICONS = 'assets/performanceMatrix/';
 export const MY_FORMS = 'My Forms';

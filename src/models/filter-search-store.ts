@@ -1,11 +1,6 @@
-/** One choice of the store-search filter. */
-export class FilterType {
-  constructor(
-    public iconName: string,
-    public name: string,
-    public isChecked: boolean,
-  ) {}
-}
+import { FilterType } from './filter-type';
+
+export { FilterType };
 
 const PERIOD_ICON = 'assets/performanceMatrix/otherForms.png';
 
