@@ -1,16 +1,33 @@
+import { whenIdle } from '../../providers/idle/when-idle';
 import { screenEntry } from './screen-registry';
 
-/** Runs a task once the browser idles (soon anyway), so it never delays what is on screen. */
-export function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
+/** A screen class may name the images it draws on opening, to have them decoded beforehand. */
+export interface DrawsImages {
+  readonly drawnImages?: readonly string[];
 }
 
-/** Starts fetching screens' code now, beside whatever requests their opening waits for. */
+// Held, so each stays decoded in the memory cache until its screen draws it.
+const warmedImages: HTMLImageElement[] = [];
+
+/**
+ * Loads and decodes images now. Each SVG image is a document of its own, parsed on the main
+ * thread: parsed ahead, it no longer delays the screen that shows it.
+ */
+export function fetchImages(paths: readonly string[]): void {
+  for (const path of paths) {
+    const image = new Image();
+    image.src = path;
+    warmedImages.push(image);
+    image.decode().catch(() => undefined);
+  }
+}
+
+/** Starts fetching screens' code (and the images they draw) now, beside whatever requests their opening waits for. */
 export function fetchScreens(names: readonly string[]): void {
   for (const name of names)
     void screenEntry(name)
       .load()
+      .then((screen) => fetchImages((screen as DrawsImages).drawnImages ?? []))
       .catch(() => undefined);
 }
 

@@ -54,6 +54,9 @@ class HostComponent {
   ]);
 }
 
+/** The ring is first drawn in idle time (jsdom has no idle callbacks: a short timer stands in). */
+const idle = () => new Promise((resolve) => setTimeout(resolve, 250));
+
 describe('RingChartComponent', () => {
   let charts: FakeChart[];
 
@@ -80,6 +83,7 @@ describe('RingChartComponent', () => {
   it('draws one doughnut with the two values and colours, no borders, a 95 % cut-out and no reaction to taps', async () => {
     const { fixture, ring } = render();
     await fixture.whenStable();
+    await idle();
     expect(charts).toHaveLength(1);
     const { config } = charts[0];
     expect(config.type).toBe('doughnut');
@@ -97,6 +101,7 @@ describe('RingChartComponent', () => {
   it('redraws the same chart with new values and lines, and writes the new lines', async () => {
     const { fixture, host, ring } = render();
     await fixture.whenStable();
+    await idle();
     host.values.set([0, 100]);
     host.lines.set([{ text: 'NA', bottom: 65 }, { text: 'TOLV', bottom: 45 }, { text: 'Adherence', bottom: 30 }]);
     fixture.detectChanges();
@@ -115,6 +120,7 @@ describe('RingChartComponent', () => {
   it('keeps at most three centre lines, and resizes and releases its chart', async () => {
     const { fixture, host, ring } = render();
     await fixture.whenStable();
+    await idle();
     host.lines.set(['a', 'b', 'c', 'd'].map((text, i) => ({ text, bottom: i * 10 })));
     fixture.detectChanges();
     expect(ring.centreLines().map((line) => line.text)).toEqual(['a', 'b', 'c']);
@@ -122,6 +128,32 @@ describe('RingChartComponent', () => {
     expect(charts[0].resizes).toBe(1);
     fixture.destroy();
     expect(charts[0].destroyed).toBe(true);
+  });
+
+  it('is not drawn before the page idles; then it is drawn once, with the values and lines of that moment', async () => {
+    const { fixture, host, ring } = render();
+    await fixture.whenStable();
+    ring.resize();
+    expect(charts).toHaveLength(0);
+    host.values.set([40, 60]);
+    host.lines.set([{ text: '40%', bottom: 65 }]);
+    fixture.detectChanges();
+    await idle();
+    expect(charts).toHaveLength(1);
+    expect(charts[0].config.data.datasets[0].data).toEqual([40, 60]);
+    const { chart, written } = recordingCanvas(130, 130);
+    (charts[0].config.plugins![0] as Plugin<'doughnut'>).afterDraw!(chart as never, {} as never, {} as never);
+    expect(written.map((w) => w.text)).toEqual(['40%']);
+    ring.resize();
+    expect(charts[0].resizes).toBe(1);
+  });
+
+  it('is never drawn when its page goes before it idled', async () => {
+    const { fixture } = render();
+    await fixture.whenStable();
+    fixture.destroy();
+    await idle();
+    expect(charts).toHaveLength(0);
   });
 });
 

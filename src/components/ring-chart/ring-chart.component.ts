@@ -10,12 +10,15 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { whenIdle } from '../../providers/idle/when-idle';
 import { RingLine, centreTextPlugin } from './centre-text.plugin';
 import { RING_CHART_FACTORY, RingChartConfig, RingChartHandle } from './ring-chart.factory';
 
 export type { RingLine } from './centre-text.plugin';
 
 const MAX_LINES = 3;
+/** Longest wait for an idle moment before the ring is drawn anyway. */
+const DRAW_WITHIN_MS = 300;
 
 /**
  * The app's one ring chart: a doughnut of two values with up to three lines of text in its middle.
@@ -28,8 +31,10 @@ const MAX_LINES = 3;
  * - `width`, `height`: the chart area in CSS pixels.
  *
  * The ring has no borders, labels or legend and ignores taps and hovering. The text is drawn at
- * the end of every drawing of the chart; any input change redraws. Call `resize()` once the page
- * holding it has entered (`ionViewDidEnter`): a page that is still hidden has no size to measure.
+ * the end of every drawing of the chart; any input change redraws. It is first drawn when the page
+ * idles after its first rendering: the chart's set-up and its animation frames would otherwise
+ * hold back the page's own first data on screen. Call `resize()` once the page holding it has
+ * entered (`ionViewDidEnter`): a page that is still hidden has no size to measure.
  *
  * `chartData()` and `centreLines()` are what is drawn, for tests that check values and texts.
  */
@@ -68,9 +73,10 @@ export class RingChartComponent implements OnDestroy {
     plugins: { legend: { display: false }, tooltip: { enabled: false } },
   }));
   private chart?: RingChartHandle;
+  private destroyed = false;
 
   constructor() {
-    afterNextRender(() => this.draw());
+    afterNextRender(() => whenIdle(() => this.draw(), DRAW_WITHIN_MS));
     effect(() => {
       const data = this.chartData();
       const options = this.options();
@@ -79,19 +85,19 @@ export class RingChartComponent implements OnDestroy {
     });
   }
 
-  /** Measures the chart area again; draws the chart first if it is not drawn yet. */
+  /** Measures the chart area again; a chart not drawn yet measures it when it is drawn. */
   resize(): void {
-    if (this.chart) this.chart.resize();
-    else this.draw();
+    this.chart?.resize();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.chart?.destroy();
     this.chart = undefined;
   }
 
   private draw(): void {
-    if (this.chart) return;
+    if (this.chart || this.destroyed) return;
     this.chart = this.createChart(this.canvas().nativeElement, {
       type: 'doughnut',
       data: this.chartData(),

@@ -300,6 +300,17 @@ describe('HomePage', () => {
       ]);
     });
 
+    it('names every image it draws with the built-in cards and the bell dot among those decoded ahead of it', async () => {
+      const r = render();
+      r.page.ionViewWillEnter();
+      r.answers.dashboard.next(new HomeModel(DASHBOARD));
+      r.answers.types.next({ success: false });
+      await r.refresh();
+      const drawn = [...r.el.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(drawn.length).toBeGreaterThan(5);
+      expect(HomePage.drawnImages).toEqual(expect.arrayContaining(drawn));
+    });
+
     it('binds back-end card images through normal sanitising', async () => {
       const r = render();
       r.page.ionViewWillEnter();

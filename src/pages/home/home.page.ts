@@ -19,6 +19,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FEEDBACK_FORMS_KEY, FeedbackCards, STORE_FORM_DATA_KEY } from './feedback-cards';
+import { HOME_DRAWN_IMAGES, HOME_IMAGES } from './home-images';
 import { ProfilePicture } from './profile-picture';
 import { roleChanged } from './role-check';
 import { TrackerMode, adherenceOf, ringLines, ringValues, trackerColumns } from './visit-tracker';
@@ -55,6 +56,7 @@ function messageOf(error: unknown): string {
   ],
 })
 export class HomePage implements OnDestroy {
+  static readonly drawnImages = HOME_DRAWN_IMAGES;
   private readonly events = inject(EventBus);
   private readonly dialog = inject(DialogProvider);
   private readonly storage = inject(HandelinglocalStroageProvider);
@@ -64,6 +66,7 @@ export class HomePage implements OnDestroy {
   readonly picture = inject(ProfilePicture);
 
   readonly params = input<NavParamsRecord>({});
+  readonly images = HOME_IMAGES;
   readonly user: UserRecord = this.storage.getUserData();
   readonly homeModel = signal(new HomeModel());
   readonly storeCountList = signal(new storeCount());

@@ -48,6 +48,15 @@ export const STACK_TABS: readonly StackTab[] = [
 /** The fifth tab has no screen: it opens the more-options sheet. */
 export const MORE_OPTIONS_TAB = 'moreOption';
 
+export const TAB_IMAGE_DIR = 'assets/imgs/';
+export const MORE_OPTIONS_IMAGE = 'more.svg';
+
+/** Every icon the tab bar can show. */
+export const TAB_FRAME_IMAGES: readonly string[] = [
+  ...STACK_TABS.flatMap((tab) => [tab.image, tab.activeImage]),
+  MORE_OPTIONS_IMAGE,
+].map((name) => TAB_IMAGE_DIR + name);
+
 /** The tab the "params" index names; the first for an absent or unknown index. */
 export function initialTab(index: unknown): StackTab {
   return (typeof index === 'number' && STACK_TABS[index]) || STACK_TABS[0];

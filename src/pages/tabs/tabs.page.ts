@@ -8,7 +8,16 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { MORE_OPTIONS_TAB, STACK_TABS, StackTab, TAB_SHOWN_AGAIN, initialTab } from './tab-list';
+import {
+  MORE_OPTIONS_IMAGE,
+  MORE_OPTIONS_TAB,
+  STACK_TABS,
+  StackTab,
+  TAB_FRAME_IMAGES,
+  TAB_IMAGE_DIR,
+  TAB_SHOWN_AGAIN,
+  initialTab,
+} from './tab-list';
 
 interface ActiveView {
   element?: HTMLElement;
@@ -22,6 +31,7 @@ interface ActiveView {
   imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
 })
 export class TabsPage implements AfterViewInit {
+  static readonly drawnImages = TAB_FRAME_IMAGES;
   private readonly nav = inject(NavProvider);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly stacks = viewChildren(IonNav);
@@ -32,6 +42,8 @@ export class TabsPage implements AfterViewInit {
   readonly params = input<NavParamsRecord>({});
   readonly stackTabs = STACK_TABS;
   readonly moreOptionsTab = MORE_OPTIONS_TAB;
+  readonly imageDir = TAB_IMAGE_DIR;
+  readonly moreOptionsImage = MORE_OPTIONS_IMAGE;
   readonly selected = signal<string>(STACK_TABS[0].name);
   readonly tabBarHidden = signal(false);
 

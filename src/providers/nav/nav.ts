@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
-import { whenIdle } from '../../app/navigation/prefetch';
+import { whenIdle } from '../idle/when-idle';
 import { screenEntry } from '../../app/navigation/screen-registry';
 import { Overlays } from '../overlays/overlays';
 
