@@ -1,5 +1,5 @@
 import { QuestionModel } from '../../models/feedback-form';
-import { DrawnPages, FIRST_BATCH, LATER_BATCH, firstScreenful } from './drawn-pages';
+import { DrawnPages, FIRST_BATCH, HOLD_AT_MOST_MS, LATER_BATCH, firstScreenful } from './drawn-pages';
 
 const question = (id: string, questiontype = 'rating', options = 0) =>
   new QuestionModel({ question: { text: id }, questiontype, questionid: id, requiredfield: false, options: Array.from({ length: options }, (_, i) => ({ _id: `${id}-${i}` })) });
@@ -67,5 +67,37 @@ describe('DrawnPages', () => {
     pages.clear();
     frames(4);
     expect(pages.pages()).toEqual([]);
+  });
+
+  it('a hold keeps the page to its first screenful until released, then it grows as before; the next page is not held', () => {
+    const pages = new DrawnPages();
+    pages.hold();
+    pages.show(questions(30, 'a'));
+    frames(10);
+    expect(drawn(pages)).toEqual([`${FIRST_BATCH}`]);
+    pages.release();
+    frames(10);
+    expect(drawn(pages)).toEqual(['30']);
+    pages.release();
+    pages.show(questions(30, 'b'));
+    frames(10);
+    expect(drawn(pages)).toEqual(['30']);
+  });
+
+  it('a hold never released lets the page grow after its limit; a page left while held never grows', () => {
+    const pages = new DrawnPages();
+    pages.hold();
+    pages.show(questions(30, 'a'));
+    vi.advanceTimersByTime(HOLD_AT_MOST_MS);
+    frames(10);
+    expect(drawn(pages)).toEqual(['30']);
+
+    const left = new DrawnPages();
+    left.hold();
+    left.show(questions(30, 'a'));
+    left.clear();
+    left.release();
+    frames(10);
+    expect(left.pages()).toEqual([]);
   });
 });

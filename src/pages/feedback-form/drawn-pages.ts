@@ -5,6 +5,8 @@ import type { QuestionModel } from '../../models/feedback-form';
 export const FIRST_BATCH = 6;
 /** Questions added per frame after that. */
 export const LATER_BATCH = 8;
+/** Longest a hold keeps a page to its first screenful. */
+export const HOLD_AT_MOST_MS = 1000;
 /** A phone screen's height in CSS pixels, with some to spare. */
 const SCREEN_PX = 900;
 
@@ -49,6 +51,8 @@ export class DrawnPages {
   private lastKey = 0;
   private frame?: number;
   private timer?: ReturnType<typeof setTimeout>;
+  private held = false;
+  private heldGrowth?: () => void;
 
   show(questions: QuestionModel[]): void {
     this.stop();
@@ -56,7 +60,28 @@ export class DrawnPages {
     const page: DrawnPage = { key: ++this.lastKey, questions: questions.slice(0, firstScreenful(questions)), hidden: false };
     this.pages.set(leaving ? [page, { ...leaving, hidden: true }] : [page]);
     // This frame draws the first batch; the work after it waits until that frame is out.
-    this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions)));
+    const grow = () => (this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions))));
+    if (this.held) this.heldGrowth = grow;
+    else grow();
+  }
+
+  /**
+   * Keeps the pages shown from now on to their first screenful until `release()` (or for
+   * `HOLD_AT_MOST_MS`): a screen still opening waits for all of its first screen to be ready, so
+   * the questions below it would only hold back its entrance.
+   */
+  hold(): void {
+    this.held = true;
+    setTimeout(() => this.release(), HOLD_AT_MOST_MS);
+  }
+
+  /** The held page grows from the next frame on; without a hold, nothing changes. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    const grow = this.heldGrowth;
+    this.heldGrowth = undefined;
+    grow?.();
   }
 
   clear(): void {
@@ -67,7 +92,7 @@ export class DrawnPages {
   stop(): void {
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     clearTimeout(this.timer);
-    this.frame = this.timer = undefined;
+    this.frame = this.timer = this.heldGrowth = undefined;
   }
 
   private grow(key: number, questions: QuestionModel[]): void {

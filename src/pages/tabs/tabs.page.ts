@@ -5,6 +5,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { prefetchScreens } from '../../app/navigation/prefetch';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
@@ -54,6 +55,8 @@ export class TabsPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.ready = true;
     this.tabs().select(initialTab(this.params()['params']).name);
+    // Every visit road and the app's own feedback end in the form.
+    prefetchScreens([StringConstant.feedbackForm]);
   }
 
   /** Back on top of the root stack (a screen pushed over the frame was left): the selected tab's screen is shown again. */
