@@ -106,8 +106,10 @@ export interface SearchRun {
   rows: number;
 }
 
+// The screen's own element: the navigation marks a screen with its name only once it has fully
+// entered, and the rows are on screen well before that.
 const firstRow = (text?: string): Target => ({
-  selector: `${visibleScreen('SearchStorePage')} .cdk-virtual-scroll-content-wrapper > .row:first-child .row-name`,
+  selector: 'app-search-store .cdk-virtual-scroll-content-wrapper > .row:first-child .row-name',
   text,
 });
 

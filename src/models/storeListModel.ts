@@ -14,10 +14,22 @@ function staleThreshold(): number {
   return dayjs().startOf('day').subtract(STALE_AFTER_DAYS, 'day').valueOf();
 }
 
+type DayReader = (time: unknown) => number | null;
+
 /** Calendar days in local time, so the time of day and the zone of the wire text play no part. */
-function isStale(time: unknown, thresholdDay: number): boolean {
-  const lastDay = localDayStart(time);
+function isStale(time: unknown, thresholdDay: number, dayOf: DayReader): boolean {
+  const lastDay = dayOf(time);
   return lastDay !== null && lastDay <= thresholdDay;
+}
+
+/** A day reader for one answer: a time met again (a store in both lists, say) is read once. */
+function rememberingDayReader(): DayReader {
+  const days = new Map<string | number, number | null>();
+  return (time) => {
+    if (typeof time !== 'string' && typeof time !== 'number') return localDayStart(time);
+    if (!days.has(time)) days.set(time, localDayStart(time));
+    return days.get(time) ?? null;
+  };
 }
 
 /** One row of a store (or XPT) list, with every field of the row plus the staleness mark. */
@@ -25,10 +37,10 @@ export class StoreModel {
   [field: string]: unknown;
   declare is4weekOld: boolean;
 
-  constructor(row: unknown = {}, thresholdDay = staleThreshold()) {
+  constructor(row: unknown = {}, thresholdDay = staleThreshold(), dayOf: DayReader = localDayStart) {
     const record = asRecord(row);
     Object.assign(this, record);
-    this.is4weekOld = isStale(lastFeedbackTime(record), thresholdDay);
+    this.is4weekOld = isStale(lastFeedbackTime(record), thresholdDay, dayOf);
   }
 }
 
@@ -36,11 +48,12 @@ function rows(
   payload: Record<string, unknown>,
   name: 'allData' | 'notVisited',
   thresholdDay: number,
+  dayOf: DayReader,
 ): StoreModel[] {
   const list = payload[name];
   // Throwing lets the store-list request fail instead of showing a half-built list.
   if (!Array.isArray(list)) throw new Error(`Store list without ${name}`);
-  return list.map((row) => new StoreModel(row, thresholdDay));
+  return list.map((row) => new StoreModel(row, thresholdDay, dayOf));
 }
 
 /** The stores of one station: all of them and those not visited yet. */
@@ -51,7 +64,8 @@ export class storeListModel {
   constructor(payload: unknown) {
     const record = asRecord(payload);
     const thresholdDay = staleThreshold();
-    this.allData = rows(record, 'allData', thresholdDay);
-    this.notVisited = rows(record, 'notVisited', thresholdDay);
+    const dayOf = rememberingDayReader();
+    this.allData = rows(record, 'allData', thresholdDay, dayOf);
+    this.notVisited = rows(record, 'notVisited', thresholdDay, dayOf);
   }
 }
