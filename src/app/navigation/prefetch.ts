@@ -7,17 +7,19 @@ export interface DrawsImages {
 }
 
 // Held, so each stays decoded in the memory cache until its screen draws it.
-const warmedImages: HTMLImageElement[] = [];
+const warmedImages = new Map<string, HTMLImageElement>();
 
 /**
- * Loads and decodes images now. Each SVG image is a document of its own, parsed on the main
- * thread: parsed ahead, it no longer delays the screen that shows it.
+ * Loads and decodes images now, each once however often its screen is fetched again (every
+ * sign-in screen fetches the tab frame's). Each SVG image is a document of its own, parsed on the
+ * main thread: parsed ahead, it no longer delays the screen that shows it.
  */
 export function fetchImages(paths: readonly string[]): void {
   for (const path of paths) {
+    if (warmedImages.has(path)) continue;
     const image = new Image();
     image.src = path;
-    warmedImages.push(image);
+    warmedImages.set(path, image);
     image.decode().catch(() => undefined);
   }
 }

@@ -51,7 +51,7 @@ export class DrawnPages {
   private lastKey = 0;
   private frame?: number;
   private timer?: ReturnType<typeof setTimeout>;
-  private held = false;
+  private holdLimit?: ReturnType<typeof setTimeout>;
   private heldGrowth?: () => void;
 
   show(questions: QuestionModel[]): void {
@@ -61,7 +61,7 @@ export class DrawnPages {
     this.pages.set(leaving ? [page, { ...leaving, hidden: true }] : [page]);
     // This frame draws the first batch; the work after it waits until that frame is out.
     const grow = () => (this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions))));
-    if (this.held) this.heldGrowth = grow;
+    if (this.holdLimit !== undefined) this.heldGrowth = grow;
     else grow();
   }
 
@@ -71,14 +71,15 @@ export class DrawnPages {
    * the questions below it would only hold back its entrance.
    */
   hold(): void {
-    this.held = true;
-    setTimeout(() => this.release(), HOLD_AT_MOST_MS);
+    clearTimeout(this.holdLimit);
+    this.holdLimit = setTimeout(() => this.release(), HOLD_AT_MOST_MS);
   }
 
   /** The held page grows from the next frame on; without a hold, nothing changes. */
   release(): void {
-    if (!this.held) return;
-    this.held = false;
+    if (this.holdLimit === undefined) return;
+    clearTimeout(this.holdLimit);
+    this.holdLimit = undefined;
     const grow = this.heldGrowth;
     this.heldGrowth = undefined;
     grow?.();
