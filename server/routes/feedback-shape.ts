@@ -1,24 +1,8 @@
-import { ApiError } from '../api-error';
 import { isRecord } from '../state/shapes';
+import { Body, ISO_UTC, expectText, isText, isTextList, readQuestionHead, refuse } from './body-checks';
 
-/** Times as the app writes them: ISO 8601 in UTC with milliseconds and "Z". */
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'];
 const FEEDBACK_TYPES = ['Store', 'SP Node', 'KVTL Node', 'XPT', 'Temporary', 'Onboarding', ''];
 const QUESTION_FLAGS = ['otherFlagInitial', 'showToastWhenFlagClicked', 'ifKeywordMatchFlag'];
-
-type Body = Record<string, unknown>;
-
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where} ${problem}`);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown) => Array.isArray(value) && value.every(isText);
-
-function expectText(body: Body, key: string): void {
-  if (!isText(body[key])) refuse(key, 'must be a string');
-}
 
 function expectTime(body: Body, key: string): void {
   const value = body[key];
@@ -43,11 +27,7 @@ function readAnswer(question: Body, where: string): void {
 }
 
 function readQuestion(value: unknown, where: string): void {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isRecord(value.question) || !isText(value.question.text)) refuse(`${where}.question.text`, 'must be a string');
-  if (!QUESTION_TYPES.includes(value.questiontype as string)) refuse(`${where}.questiontype`, 'is not a question type');
-  if (!isText(value.questionid)) refuse(`${where}.questionid`, 'must be a string');
-  if (typeof value.requiredfield !== 'boolean') refuse(`${where}.requiredfield`, 'must be a boolean');
+  readQuestionHead(value, where);
   if (typeof value.highlightsingle !== 'boolean') refuse(`${where}.highlightsingle`, 'must be a boolean');
   for (const flag of QUESTION_FLAGS) {
     if (value[flag] !== undefined && typeof value[flag] !== 'boolean') refuse(`${where}.${flag}`, 'must be a boolean');

@@ -1,33 +1,13 @@
-import { ApiError } from '../api-error';
 import { isRecord } from '../state/shapes';
-
-type Body = Record<string, unknown>;
-
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'];
-
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where} ${problem}`);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isTextList = (value: unknown) => Array.isArray(value) && value.every(isText);
+import { Body, ISO_UTC, expectText, isText, isTextList, readQuestionHead, refuse } from './body-checks';
 
 function allowOnly(body: Body, keys: string[]): void {
   const unknown = Object.keys(body).filter((key) => !keys.includes(key));
   if (unknown.length) refuse(unknown.join(', '), 'is not a field of an onboarding');
 }
 
-function expectText(body: Body, key: string): void {
-  if (!isText(body[key])) refuse(key, 'must be a string');
-}
-
 function readQuestion(value: unknown, where: string): void {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isRecord(value.question) || !isText(value.question.text)) refuse(`${where}.question.text`, 'must be a string');
-  if (!QUESTION_TYPES.includes(value.questiontype as string)) refuse(`${where}.questiontype`, 'is not a question type');
-  if (!isText(value.questionid)) refuse(`${where}.questionid`, 'must be a string');
-  if (typeof value.requiredfield !== 'boolean') refuse(`${where}.requiredfield`, 'must be a boolean');
+  readQuestionHead(value, where);
   if (!Array.isArray(value.options) || !value.options.every(isRecord)) refuse(`${where}.options`, 'must be a list of objects');
   const { answer } = value;
   if (!Array.isArray(answer)) refuse(`${where}.answer`, 'must be a list');
