@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { failureText } from '../../providers/failure-text/failure-text';
+import { failureText, internetOrGenericText } from '../../providers/failure-text/failure-text';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
@@ -61,12 +61,7 @@ export class ActionEditor {
           this.page.usermapping = mapping ?? new UserMapModel();
           this.getUserAssigne(typeof formtype === 'string' ? formtype : '');
         },
-        error: (failure: unknown) => {
-          const text = failureText(failure);
-          this.dialog.presentAlert(
-            text === StringConstant.internetError ? text : StringConstant.unableProcess,
-          );
-        },
+        error: (failure: unknown) => this.dialog.presentAlert(internetOrGenericText(failure)),
       });
   }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { failureText } from '../../providers/failure-text/failure-text';
+import { failureText, internetOrGenericText } from '../../providers/failure-text/failure-text';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { WireRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -58,10 +58,7 @@ export class FormActions {
         const built = isRoleList(roles) ? checkList(this.usermapModel, roles) : [];
         this.roles = [...built, new UserRoleCheckModel(StringConstant.self, false)];
       },
-      error: (failure: unknown) => {
-        const text = failureText(failure);
-        this.dialog.presentAlert(text === StringConstant.internetError ? text : StringConstant.unableProcess);
-      },
+      error: (failure: unknown) => this.dialog.presentAlert(internetOrGenericText(failure)),
     });
   }
 
