@@ -234,24 +234,21 @@ export class ActionEditor {
   }
 
   private storeResult() {
-    const page = this.page;
-    return {
-      text: page.actionText(),
-      assignedby: page.user.userId,
-      duedate: page.actionDate(),
-      status: false,
-      assignedto: this.checked,
-    };
+    return this.result(this.checked);
   }
 
   private noStoreResult() {
+    return this.result(this.page.actionUsers());
+  }
+
+  private result<T>(assignedto: T) {
     const page = this.page;
     return {
       text: page.actionText(),
       assignedby: page.user.userId,
       duedate: page.actionDate(),
       status: false,
-      assignedto: page.actionUsers(),
+      assignedto,
     };
   }
 }
