@@ -138,18 +138,16 @@ export class LeadsPage implements OnDestroy {
     if (!this.isAuthorized()) return;
     const generation = this.generation;
     this.dialog.presentLoading();
-    this.request = this.httpPost
-      .getLeadsList({ status: this.status, perPage: this.pageCount, page: this.pageNumber })
-      .subscribe({
-        next: (answer) => {
-          this.dialog.dismissLoading();
-          if (generation === this.generation && reportsSuccess(answer)) this.leads.set(rowsOf(answer));
-        },
-        error: (failure: unknown) => {
-          this.dialog.dismissLoading();
-          if (generation === this.generation) this.dialog.presentAlert(failureText(failure));
-        },
-      });
+    this.request = this.requestPage().subscribe({
+      next: (answer) => {
+        this.dialog.dismissLoading();
+        if (generation === this.generation && reportsSuccess(answer)) this.leads.set(rowsOf(answer));
+      },
+      error: (failure: unknown) => {
+        this.dialog.dismissLoading();
+        if (generation === this.generation) this.dialog.presentAlert(failureText(failure));
+      },
+    });
   }
 
   /** The loader below the last row came into view. */
@@ -186,6 +184,15 @@ export class LeadsPage implements OnDestroy {
     return row.status === LEAD_OPEN;
   }
 
+  /** The page of the status and page number the screen stands at. */
+  private requestPage() {
+    return this.httpPost.getLeadsList({
+      status: this.status,
+      perPage: this.pageCount,
+      page: this.pageNumber,
+    });
+  }
+
   private loadMore(ended: () => void, status?: number[]): void {
     if (this.loadingMore) return;
     this.loadingMore = true;
@@ -194,22 +201,20 @@ export class LeadsPage implements OnDestroy {
       this.pageNumber += 1;
       if (status) this.status = status;
       this.dialog.presentLoading();
-      this.request = this.httpPost
-        .getLeadsList({ status: this.status, perPage: this.pageCount, page: this.pageNumber })
-        .subscribe({
-          next: (answer) => {
-            this.dialog.dismissLoading();
-            if (generation !== this.generation || !reportsSuccess(answer)) return;
-            this.leads.update((rows) => [...rows, ...rowsOf(answer)]);
-            this.loadingMore = false;
-          },
-          error: () => {
-            this.dialog.dismissLoading();
-            if (generation !== this.generation) return;
-            ended();
-            this.loadingMore = false;
-          },
-        });
+      this.request = this.requestPage().subscribe({
+        next: (answer) => {
+          this.dialog.dismissLoading();
+          if (generation !== this.generation || !reportsSuccess(answer)) return;
+          this.leads.update((rows) => [...rows, ...rowsOf(answer)]);
+          this.loadingMore = false;
+        },
+        error: () => {
+          this.dialog.dismissLoading();
+          if (generation !== this.generation) return;
+          ended();
+          this.loadingMore = false;
+        },
+      });
     }, MORE_DELAY_MS);
   }
 
