@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import type { MenuRow } from '../../app/menu-rows';
+import type { MenuRow } from '../../models/menu-rows';
 import { User } from '../../models/user';
 import { MenuSwipe } from './menu-swipe';
 
