@@ -86,7 +86,7 @@ describe('onboarding records', () => {
 
   it('adds each edit to the change log, with answers as text', async () => {
     expect((await call('GET', `app/feedbacklog/${SHARMA}`)).json().payload).toHaveLength(1);
-    const edit = { feedbacktype: 'Onboarding', _id: SHARMA, notes: 'Signed up', answers: [LOCATION, STORE_NAME], images: ['k1'], awayFromStore: { reason: '', reason2: true } };
+    const edit = { feedbacktype: 'Onboarding', _id: SHARMA, notes: 'Signed up', answers: [LOCATION, STORE_NAME], images: [], awayFromStore: { reason: '', reason2: true } };
     expect((await call('POST', 'app/myfeedback/edit', edit)).json().success).toBe(true);
     const log = (await call('GET', `app/feedbacklog/${SHARMA}`)).json().payload;
     expect(log).toHaveLength(2);
