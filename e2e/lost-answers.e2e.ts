@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { acceptAlert } from './helpers/account';
+import { actionEditor, addAndClose, pickToday } from './helpers/action-editor';
 import { backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import { closeAlertSaying, fillAppFeedback, openAppFeedbackFromMenu, submit } from './helpers/feedback-form';
@@ -147,4 +148,26 @@ test('a lead approved again after a lost answer reads as approved', async ({ pag
   expect(lead.status).toBe(4);
   expect(await backend.requestsTo('/nelo/api/lead/update/status/1001')).toHaveLength(2);
   await expect(screen(page, 'LeadsPage')).toBeVisible();
+});
+
+test('a new action whose answer was lost is stored once, under the key its editor made', async ({ page }) => {
+  await startSignedIn(page, { userid: 'ade01' });
+  const hub = await openFlagsTab(page);
+  await hub.getByRole('tab', { name: 'Actions' }).click();
+  await settleLoading(page);
+  await hub.getByRole('button', { name: 'Add action' }).click();
+  await modalScreen(page, 'ActionOutsideStorePage').getByRole('button', { name: 'Add Action without Store' }).click();
+  const editor = actionEditor(page);
+  await editor.locator('input.action-text').fill('Bring the festive banners back');
+  await pickToday(page, editor);
+  await editor.locator('input.user-id').fill('ctl01');
+  await backend.loseAnswers('/api/app/action/add');
+  await addAndClose(page, editor);
+  await closeAlertSaying(page, UNABLE);
+
+  const query = { groupby: 'date', myactions: true, othersactions: true, filterby: 'others' };
+  const days = (await backend.askAs('ade01', 'POST', '/api/app/my/actions/grouped', query)) as { stores: { actions: { text: string }[] }[] }[];
+  const texts = days.flatMap((day) => day.stores.flatMap((store) => store.actions.map((action) => action.text)));
+  expect(texts.filter((text) => text === 'Bring the festive banners back')).toHaveLength(1);
+  expectOneKey(await keysSentTo('/api/app/action/add'), 1);
 });

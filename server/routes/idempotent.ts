@@ -30,14 +30,15 @@ export function takenOnce(
     const key = idempotencyKey(request);
     const { userid } = sessionOf(request);
     if (key === undefined) return take(request, userid);
+    // Made before the route reads the body, which it may change in place.
+    const digest = bodyDigest(request.body);
     const earlier = state.idempotency.takenUnder(userid, path, key);
     if (earlier) {
-      if (earlier.digest !== bodyDigest(request.body))
-        throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', KEY_REUSED);
+      if (earlier.digest !== digest) throw new ApiError(422, 'IDEMPOTENCY_KEY_REUSED', KEY_REUSED);
       return earlier.answer;
     }
     const answer = take(request, userid);
-    state.idempotency.remember(userid, path, key, request.body, answer);
+    state.idempotency.remember(userid, path, key, digest, answer);
     return answer;
   };
 }

@@ -38,7 +38,7 @@ export class IdempotencyBook {
     return this.taken.get(JSON.stringify([userid, path, key]));
   }
 
-  remember(userid: string, path: string, key: string, body: unknown, answer: unknown): void {
-    this.taken.set(JSON.stringify([userid, path, key]), { digest: bodyDigest(body), answer });
+  remember(userid: string, path: string, key: string, digest: string, answer: unknown): void {
+    this.taken.set(JSON.stringify([userid, path, key]), { digest, answer });
   }
 }
