@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 
@@ -45,4 +46,42 @@ export async function signIn(
 
 export function failureOf(message: string, code: string) {
   return { success: false, error: { code, message, error: { message } } };
+}
+
+const BOUNDARY = 'orvtestboundary';
+
+function multipart(field: string, fileName: string, type: string | undefined, bytes: Buffer): Buffer {
+  const head =
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
+    (type ? `Content-Type: ${type}\r\n` : '') +
+    '\r\n';
+  return Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]);
+}
+
+export interface UploadPart {
+  kind: string;
+  field: string;
+  fileName: string;
+  type?: string;
+  bytes?: Buffer;
+  /** Where the body is split into two chunks as it arrives; one chunk when unset. */
+  splitAt?: number;
+}
+
+/** One file sent as the app's transfer sends it: one multipart part, the token header alone. */
+export function uploadFile(app: FastifyInstance, token: string, part: UploadPart) {
+  const { kind, field, fileName, type, bytes = Buffer.from('bytes'), splitAt } = part;
+  const body = multipart(field, fileName, type, bytes);
+  const chunks = splitAt === undefined ? [body] : [body.subarray(0, splitAt), body.subarray(splitAt)];
+  return app.inject({
+    method: 'POST',
+    url: `/api/app/feedback/upload/${kind}`,
+    headers: { 'x-access-token': `JWT ${token}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    payload: Readable.from(chunks),
+  });
+}
+
+/** Where a part's file bytes begin in the body `uploadFile` sends. */
+export function fileStart(part: UploadPart): number {
+  return multipart(part.field, part.fileName, part.type, Buffer.alloc(0)).indexOf('\r\n\r\n') + 4;
 }

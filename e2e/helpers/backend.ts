@@ -35,8 +35,19 @@ export const backend = {
   async storedFeedbacks(): Promise<{ userid: string; body: Record<string, unknown> }[]> {
     return (await call('GET', '/__test/feedbacks')) as { userid: string; body: Record<string, unknown> }[];
   },
-  /** The next `times` answers to POST `path` are lost after the stand-in took the request. */
-  loseAnswers: (path: string, times = 1) => call('POST', '/__test/state', { lostAnswers: [{ method: 'POST', path, times }] }),
+  /** The next `times` answers to `method` `path` are lost after the stand-in took the request. */
+  loseAnswers: (path: string, times = 1, method = 'POST') =>
+    call('POST', '/__test/state', { lostAnswers: [{ method, path, times }] }),
+  /** What a back end answers `userid` at `path` ("/api/…" or "/nelo/api/…"): its payload, asked directly. */
+  async askAs(userid: string, method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const { token } = await this.signIn(userid, DEMO_PASSWORD);
+    const res = await fetch(`${origin()}${path}`, {
+      method,
+      headers: { 'x-access-token': `JWT ${token}`, application: 'orv', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { payload: unknown }).payload;
+  },
   /** Signs in at the back end directly and gives the sign-in payload. */
   async signIn(userid: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
     return (await call('POST', '/api/login', { userid, password })) as { token: string; user: Record<string, unknown> };

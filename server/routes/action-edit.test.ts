@@ -61,6 +61,12 @@ describe('PUT app/action', () => {
     ['no assignee', { ...EDIT, assignedto: [] }, 400],
     ['an assignee without a role', { ...EDIT, assignedto: [{ userid: 'crm01' }] }, 400],
     ['a half "Others" person', { ...EDIT, othersDetail: { userid: 'zm01' } }, 400],
+    // The same checks as a new action's.
+    ['an unknown assignee', { ...EDIT, assignedto: [{ userid: 'ghost01', role: 'CRM' }] }, 400],
+    ['an assignee in a role not theirs', { ...EDIT, assignedto: [{ userid: 'crm01', role: 'ZM' }] }, 400],
+    ['an unknown "Others" person', { ...EDIT, othersDetail: { userid: 'ghost01', role: 'ZM' } }, 400],
+    ['a due date that is no date', { ...EDIT, duedate: 'next week' }, 400],
+    ['a due date of a day that does not exist', { ...EDIT, duedate: '2027-02-30' }, 400],
   ])('refuses %s', async (_case, body, status) => {
     const response = await put(body);
     expect(response.statusCode).toBe(status);

@@ -4,8 +4,10 @@ import { sessionOf } from '../auth';
 import { ok, type SuccessEnvelope } from '../envelope';
 import type { ServerState } from '../state/server-state';
 import { isNonEmptyString, isRecord } from '../state/shapes';
+import { checkMayChange } from './action-access';
+import { isDueDate, readAssignees } from './hub-actions';
 
-export const ACTION_NOT_FOUND = 'Action not found';
+export { ACTION_NOT_FOUND } from './action-access';
 
 type Action = Record<string, unknown>;
 const EDIT_FIELDS = ['_id', 'text', 'duedate', 'status', 'assignedto', 'othersDetail'];
@@ -14,31 +16,20 @@ function refuse(problem: string): never {
   throw ApiError.badRequest(problem);
 }
 
-/** An action by its id: among the hub's actions, in a stored feedback or among a store's actions. */
-export function findAction(state: ServerState, id: string): Action | undefined {
+/** An action by its id, with its store: among the hub's actions, in a stored feedback or among a store's actions. */
+export function findAction(state: ServerState, id: string): { action: Action; storeid?: unknown } | undefined {
   const hubAction = state.followUps.action(id);
-  if (hubAction) return hubAction as unknown as Action;
+  if (hubAction) return { action: hubAction as unknown as Action, storeid: hubAction.storeid };
   for (const feedback of state.feedbacks.list()) {
     const actions = Array.isArray(feedback.body.actions) ? (feedback.body.actions as Action[]) : [];
     const found = actions.find((action) => action._id === id);
-    if (found) return found;
+    if (found) return { action: found, storeid: feedback.body.storeid };
   }
   for (const store of state.storeBook.all()) {
     const found = state.storeBook.actions(store.storeid).find((action) => action._id === id);
-    if (found) return found;
+    if (found) return { action: found, storeid: store.storeid };
   }
   return undefined;
-}
-
-const isAssignee = (value: unknown) =>
-  isRecord(value) && isNonEmptyString(value.userid) && isNonEmptyString(value.role);
-
-/** The creator and the assignees may change an action; to anybody else it does not exist. */
-function ownAction(state: ServerState, id: string, userid: string): Action {
-  const action = findAction(state, id);
-  const assigned = Array.isArray(action?.assignedto) && (action.assignedto as Action[]).some((a) => a.userid === userid);
-  if (!action || (action.assignedby !== userid && !assigned)) throw ApiError.notFound(ACTION_NOT_FOUND);
-  return action;
 }
 
 export function isEditBody(body: unknown): boolean {
@@ -53,17 +44,16 @@ export function editAction(state: ServerState, request: FastifyRequest): Success
   const body = request.body as Record<string, unknown>;
   if (!isNonEmptyString(body._id)) refuse('_id must be a non-empty string');
   if (typeof body.text !== 'string' || body.text === '') refuse('text must be a non-empty string');
-  if (!isNonEmptyString(body.duedate)) refuse('duedate must be a non-empty string');
-  if (!Array.isArray(body.assignedto) || body.assignedto.length === 0 || !body.assignedto.every(isAssignee)) {
-    refuse('assignedto must be a non-empty list of {userid, role}');
-  }
+  if (!isDueDate(body.duedate)) refuse('duedate must be a date');
+  // The same checks as a new action's: known users in their own roles.
+  const assignedto = readAssignees(state, body.assignedto).map(({ userid: id, role }) => ({ userid: id, role }));
   const others = body.othersDetail;
-  if (!isRecord(others) || (Object.keys(others).length > 0 && !isAssignee(others))) {
-    refuse('othersDetail must be {} or {userid, role}');
-  }
+  if (!isRecord(others)) refuse('othersDetail must be {} or {userid, role}');
+  if (Object.keys(others).length > 0) readAssignees(state, [others]);
   const { userid } = sessionOf(request);
-  const action = ownAction(state, body._id, userid);
-  const assignedto = (body.assignedto as Action[]).map(({ userid: id, role }) => ({ userid: id, role }));
+  const found = findAction(state, body._id);
+  checkMayChange(state, request, found && { ...found.action, storeid: found.storeid });
+  const action = found!.action;
   // The status is the stored one: an edit never resolves or reopens an action.
   const now = new Date().toISOString();
   Object.assign(action, { text: body.text, duedate: body.duedate, assignedto, updateddate: now, updatedby: userid });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SIGNED_OUT_HEADERS, closeServers, failureOf, signIn, signedIn, startServer } from '../test-support';
+import { SIGNED_OUT_HEADERS, closeServers, failureOf, signIn, signedIn, startServer, uploadFile } from '../test-support';
 
 const STORE_FORM = '64b7f0a1c2d3e4f5a6b7c811';
 const START = '2026-03-04T05:06:07.089Z';
@@ -117,20 +117,32 @@ describe('feedback submissions', () => {
     const keyed = (key: string, over = headers) => ({ ...over, 'idempotency-key': key });
     const stored = async () => (await app.inject({ method: 'GET', url: '/__test/feedbacks' })).json().payload as { userid: string }[];
 
-    it('repeated by one user gets the first answer and no second copy; another user or key is a new feedback', async () => {
+    const REUSED = failureOf('Your first version of this already arrived; this changed version was not saved.', 'IDEMPOTENCY_KEY_REUSED');
+
+    it('repeated by one user with the same body gets the first answer and no second copy; another user or key is a new feedback', async () => {
       const first = (await post('app/feedback', APP_OWN, keyed('key-aaaa-1'))).json();
-      expect((await post('app/feedback', { ...APP_OWN, notes: 'again' }, keyed('key-aaaa-1'))).json()).toEqual(first);
+      // The same content in another field order is the same body.
+      const reordered = Object.fromEntries(Object.entries(APP_OWN).reverse());
+      expect((await post('app/feedback', reordered, keyed('key-aaaa-1'))).json()).toEqual(first);
       const other = signedIn(await signIn(app, 'ctl01'));
       expect((await post('app/feedback', APP_OWN, keyed('key-aaaa-1', other))).json().payload._id).not.toBe(first.payload._id);
       await post('app/feedback', APP_OWN, keyed('key-aaaa-2'));
       expect((await stored()).map((entry) => entry.userid)).toEqual(['ade01', 'ctl01', 'ade01']);
     });
 
-    it('on an edit answers a repeat with the first answer', async () => {
-      const _id = (await post('app/feedback', STORE)).json().payload._id;
-      const edit = { _id, ...FORM_FIELDS, notes: 'Once' };
-      const first = (await post('app/myfeedback/edit', edit, keyed('edit-key-1'))).json();
-      expect((await post('app/myfeedback/edit', { ...edit, notes: 'Twice' }, keyed('edit-key-1'))).json()).toEqual(first);
+    it.each([
+      ['new', 'app/feedback'],
+      ['edited', 'app/myfeedback/edit'],
+    ])('refuses a %s feedback sent again under its key with another body, keeping the first version', async (_case, path) => {
+      const _id = path === 'app/feedback' ? undefined : (await post('app/feedback', STORE)).json().payload._id;
+      const body = _id ? { _id, ...FORM_FIELDS, notes: 'First version' } : { ...APP_OWN, notes: 'First version' };
+      const first = (await post(path, body, keyed('key-cccc-1'))).json();
+      expect(first.success).toBe(true);
+      const changed = await post(path, { ...body, notes: 'Second version' }, keyed('key-cccc-1'));
+      expect([changed.statusCode, changed.json()]).toEqual([422, REUSED]);
+      expect((await post(path, body, keyed('key-cccc-1'))).json()).toEqual(first);
+      const notes = (await stored()).map((entry) => (entry as unknown as { body: { notes: string } }).body.notes);
+      expect(notes).toEqual(['First version']);
     });
 
     it('remembers no refusal, so the mended request with the same key is taken', async () => {
@@ -143,6 +155,27 @@ describe('feedback submissions', () => {
       expect((await post('app/feedback', APP_OWN, keyed(key))).json()).toEqual(
         failureOf('Idempotency-Key: must be 8 to 128 letters, digits, - or _', 'BAD_REQUEST'),
       );
+    });
+  });
+
+  describe('file keys', () => {
+    const uploaded = async (userid: string) =>
+      (await uploadFile(app, await signIn(app, userid), { kind: 'image', field: 'files', fileName: 'orv.jpg', type: 'image/jpeg' })).json().payload.key as string;
+
+    it.each(['images', 'videos', 'files'])("refuses a new feedback naming another user's file in %s, and takes the user's own", async (list) => {
+      const theirs = await uploaded('ctl01');
+      const refused = await post('app/feedback', { ...APP_OWN, [list]: [theirs] });
+      expect([refused.statusCode, refused.json()]).toEqual([400, failureOf(`${list} may hold only files you uploaded`, 'BAD_REQUEST')]);
+      expect((await post('app/feedback', { ...APP_OWN, [list]: [await uploaded('ade01')] })).statusCode).toBe(200);
+    });
+
+    it('lets an edit keep the files its record held, add the user\'s own, and nobody else\'s', async () => {
+      const held = await uploaded('ade01');
+      const _id = (await post('app/feedback', { ...STORE, images: [held] })).json().payload._id;
+      const edit = { _id, ...FORM_FIELDS, images: [held, await uploaded('ade01')] };
+      expect((await post('app/myfeedback/edit', edit)).statusCode).toBe(200);
+      const refused = await post('app/myfeedback/edit', { ...edit, files: [await uploaded('ctl01')] });
+      expect(refused.statusCode).toBe(400);
     });
   });
 

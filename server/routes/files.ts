@@ -12,13 +12,16 @@ export const FILE_NOT_FOUND = 'File not found';
 const FILE_FIELDS = ['images', 'videos', 'files'];
 
 /**
- * Who may see a file: its uploader; for a profile picture, whoever may see that profile (every
- * signed-in user, as "user/:userid" answers them) while it still is the profile's picture; and
+ * Who may see a file: its uploader; for a profile picture (from the fixtures or set by its user),
+ * whoever may see that profile (every signed-in user, as "user/:userid" answers them) while it
+ * still is the profile's picture; and
  * the users who may read a feedback that holds its key (its owner and their superiors).
  */
 function maySee(state: ServerState, key: string, file: StoredFile, userid: string): boolean {
   if (file.uploader === userid) return true;
-  if (file.profileOf !== undefined && state.users.get(file.profileOf)?.profile_image === key) return true;
+  // A fixture's picture names its user; an uploaded one is its uploader's, set through PUT "user".
+  const pictureOf = file.profileOf ?? file.uploader;
+  if (pictureOf !== undefined && state.users.get(pictureOf)?.profile_image === key) return true;
   return state.feedbacks
     .list()
     .some(
@@ -38,6 +41,9 @@ export const fileRoutes: FastifyPluginAsync<StateOptions> = async (app, { state 
     // A file the user may not see is answered as one that does not exist.
     if (!file || !maySee(state, key, file, sessionOf(request).userid))
       throw ApiError.notFound(FILE_NOT_FOUND);
-    return reply.type(file.type).header('cache-control', 'no-store').send(file.bytes);
+    // Served as stored and never sniffed; only a picture may show in place, anything else downloads.
+    reply.type(file.type).header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+    if (!file.type.startsWith('image/')) reply.header('content-disposition', 'attachment');
+    return reply.send(file.bytes);
   });
 };

@@ -92,7 +92,7 @@ describe('flag details, resolve and re-assign', () => {
     expect([response.statusCode, response.json()]).toEqual([400, MISSING]);
   });
 
-  it('resolves a flag as the session\'s user, keeps the comment as typed, and refuses a second resolve', async () => {
+  it('resolves a flag as the session\'s user, keeps the comment as typed, and answers the same resolve again as done', async () => {
     const comments = '  Labels printed\nand fixed ';
     const response = await call('PUT', 'app/flag/flag-11', { ...RESOLVE, resolvedby: 'ade01', comments });
     expect(response.json()).toEqual({ success: true, payload: { message: 'Flag has been resolved' } });
@@ -102,8 +102,24 @@ describe('flag details, resolve and re-assign', () => {
     expect(resolved?.resolved).toMatchObject({ resolvedby: 'zm01', comments });
     expect(resolved?.updateddate).toBe(resolved?.resolved?.resolveddate);
 
-    const again = await call('PUT', 'app/flag/flag-11', RESOLVE);
-    expect([again.statusCode, again.json()]).toEqual([400, failureOf(ALREADY_RESOLVED, 'BAD_REQUEST')]);
+    // Its answer was lost and the sheet sent it again: done, and the first resolve stands.
+    const again = await call('PUT', 'app/flag/flag-11', { ...RESOLVE, comments });
+    expect(again.json()).toEqual({ success: true, payload: { message: 'Flag has been resolved' } });
+    expect(await details()).toEqual(after);
+    for (const [body, as] of [
+      [{ ...RESOLVE, comments: 'Another comment' }, token],
+      [RESOLVE, token],
+      [{ ...RESOLVE, comments }, await signIn(app, 'ade01')],
+    ] as const) {
+      const refused = await call('PUT', 'app/flag/flag-11', body, as);
+      expect([refused.statusCode, refused.json()]).toEqual([400, failureOf(ALREADY_RESOLVED, 'BAD_REQUEST')]);
+    }
+  });
+
+  it('takes a resolve comment of 2000 characters and refuses a longer one saying so', async () => {
+    const long = await call('PUT', 'app/flag/flag-11', { ...RESOLVE, comments: 'x'.repeat(2001) });
+    expect([long.statusCode, long.json()]).toEqual([400, failureOf('A comment can hold at most 2000 characters', 'BAD_REQUEST')]);
+    expect((await call('PUT', 'app/flag/flag-11', { ...RESOLVE, comments: 'x'.repeat(2000) })).statusCode).toBe(200);
   });
 
   it('re-assigns a flag to known people once each, by hand from then on', async () => {

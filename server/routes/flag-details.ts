@@ -6,6 +6,7 @@ import { flagDetails, mayWork } from '../state/flag-details';
 import type { HubFlag } from '../state/follow-ups';
 import { isRecord } from '../state/shapes';
 import type { StateOptions } from '../state/server-state';
+import { checkCommentLength } from './comment-limit';
 import { readAssignees } from './hub-actions';
 import { isBoolean, readQuery, viewerOf } from './hub-viewer';
 import { PARAMETER_MISSING } from './login';
@@ -13,7 +14,7 @@ import { PARAMETER_MISSING } from './login';
 export const FLAG_NOT_FOUND = 'Flag not found';
 export const ALREADY_RESOLVED = 'This flag has already been resolved';
 export const NOT_YOURS = 'Only the people a flag is assigned to, or who raised it, can change it';
-const MAX_COMMENT = 2000;
+const RESOLVED = { message: 'Flag has been resolved' };
 
 const DETAIL_QUERY = {
   storeid: (value: unknown) => typeof value === 'string' && value !== '',
@@ -56,8 +57,12 @@ export const flagDetailRoutes: FastifyPluginAsync<StateOptions> = async (app, { 
     const flag = state.followUps.flags.find((entry) => entry._id === request.params.id);
     if (!flag) throw ApiError.notFound(FLAG_NOT_FOUND);
     if (body['question_id'] !== flag.question_id) throw missing();
-    if (flag.resolved) throw ApiError.badRequest(ALREADY_RESOLVED);
     const { userid } = sessionOf(request);
+    if (flag.resolved) {
+      // The same resolve by the same user again (its answer was lost) is done; any other is too late.
+      if (body['type'] === 'resolve' && sameResolve(flag, body, userid)) return ok(RESOLVED);
+      throw ApiError.badRequest(ALREADY_RESOLVED);
+    }
     if (!mayWork(flag, userid)) throw new ApiError(403, 'FORBIDDEN', NOT_YOURS);
     const now = new Date().toISOString();
     if (body['type'] === 'resolve') return ok(resolve(flag, body, userid, now));
@@ -77,9 +82,15 @@ export const flagDetailRoutes: FastifyPluginAsync<StateOptions> = async (app, { 
 function resolve(flag: HubFlag, body: Record<string, unknown>, userid: string, now: string) {
   onlyFields(body, RESOLVE_FIELDS);
   const { comments } = body;
-  if (comments !== undefined && (typeof comments !== 'string' || comments.length > MAX_COMMENT)) throw missing();
+  if (comments !== undefined && typeof comments !== 'string') throw missing();
+  if (comments !== undefined) checkCommentLength(comments);
   flag.resolved = true;
   flag.resolution = { resolveddate: now, resolvedby: userid, ...(comments ? { comments } : {}) };
   flag.updateddate = now;
-  return { message: 'Flag has been resolved' };
+  return RESOLVED;
+}
+
+function sameResolve(flag: HubFlag, body: Record<string, unknown>, userid: string): boolean {
+  const { resolution } = flag;
+  return resolution?.resolvedby === userid && (resolution.comments ?? '') === (body['comments'] ?? '');
 }

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
-import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import { groupActions, selectActions } from '../state/follow-up-groups';
 import { type AssigneeRecord, nameAndRole } from '../state/follow-ups';
 import { isNonEmptyString, isRecord } from '../state/shapes';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { isBoolean, oneOf, readQuery, viewerOf } from './hub-viewer';
+import { takenOnce } from './idempotent';
 import { PARAMETER_MISSING } from './login';
 
 const ACTION_QUERY = {
@@ -21,6 +21,16 @@ const MAX_ASSIGNEES = 20;
 const isTypeList = (value: unknown) => Array.isArray(value) && value.every(isNonEmptyString);
 
 const missing = () => ApiError.badRequest(PARAMETER_MISSING);
+
+/** A due date as the editors write it: a date, or a date and time, that names a real day. */
+export function isDueDate(value: unknown): value is string {
+  if (!isNonEmptyString(value) || Number.isNaN(Date.parse(value))) return false;
+  const day = /^(\d{4})-(\d{2})-(\d{2})(?:T|$)/.exec(value);
+  if (!day) return true;
+  const [year, month, date] = day.slice(1).map(Number);
+  const check = new Date(Date.UTC(year, month - 1, date));
+  return check.getUTCFullYear() === year && check.getUTCMonth() === month - 1 && check.getUTCDate() === date;
+}
 
 /** Each assignee a known user; the role and the database id are the user's own. */
 export function readAssignees(state: ServerState, value: unknown): AssigneeRecord[] {
@@ -55,17 +65,16 @@ export const hubActionRoutes: FastifyPluginAsync<StateOptions> = async (app, { s
     return ok(groupActions(actions, groupby));
   });
 
-  app.post('/app/action/add', async (request) => {
+  app.post('/app/action/add', takenOnce(state, 'app/action/add', (request, userid) => {
     const body = request.body;
     if (!isRecord(body) || Object.keys(body).some((key) => !ADD_FIELDS.includes(key))) throw missing();
     const { storeid, text, duedate, status } = body;
     if (!isNonEmptyString(text) || text.trim() === '' || status !== false) throw missing();
-    if (!isNonEmptyString(duedate) || Number.isNaN(Date.parse(duedate))) throw missing();
+    if (!isDueDate(duedate)) throw missing();
     if (storeid !== undefined && !isNonEmptyString(storeid)) throw missing();
     const store = storeid === undefined ? undefined : state.storeBook.store(storeid);
     if (storeid !== undefined && !store) throw ApiError.notFound();
     // The creator is the session's user, whatever the body names.
-    const { userid } = sessionOf(request);
     state.followUps.addAction({
       ...(store ? { storeid: store.storeid, storename: store.storename, station: store.stationcode, formtype: 'Store' } : {}),
       text,
@@ -76,5 +85,5 @@ export const hubActionRoutes: FastifyPluginAsync<StateOptions> = async (app, { s
       status: false,
     });
     return ok('Action added');
-  });
+  }));
 };

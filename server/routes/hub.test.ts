@@ -141,11 +141,32 @@ describe('flags and actions of the hub', () => {
     ['an unknown assignee', { assignedto: [{ userid: 'nobody', role: 'ADE' }] }, 400],
     ['a role the assignee does not hold', { assignedto: [{ userid: 'ctl01', role: 'ZM' }] }, 400],
     ['a due date that is no date', { duedate: 'soon' }, 400],
+    ['a due date of a day that does not exist', { duedate: '2027-02-30' }, 400],
     ['an unknown field', { storename: 'x' }, 400],
   ])('refuses a new action with %s and keeps nothing', async (_name, change, status) => {
     const before = (await groups('app/my/actions/grouped', { ...DEFAULT_ACTIONS, myactions: true })).length;
     expect((await post('app/action/add', { ...NEW_ACTION, ...change })).statusCode).toBe(status);
     expect((await groups('app/my/actions/grouped', { ...DEFAULT_ACTIONS, myactions: true })).length).toBe(before);
+  });
+
+  it('adds an action once per Idempotency-Key, and refuses the key with another body', async () => {
+    const keyed = (body: object) =>
+      app.inject({ method: 'POST', url: '/api/app/action/add', headers: { ...signedIn(token), 'idempotency-key': 'action-key-1' }, payload: body });
+    const body = { ...NEW_ACTION, storeid: 'ST1002' };
+    expect((await keyed(body)).json()).toEqual({ success: true, payload: 'Action added' });
+    expect((await keyed(body)).json()).toEqual({ success: true, payload: 'Action added' });
+    expect((await keyed({ ...body, text: 'Count them twice' })).statusCode).toBe(422);
+    const list = await groups('app/my/actions/grouped', { ...DEFAULT_ACTIONS, groupby: 'store' });
+    expect(list.find((group) => group.storeid === 'ST1002')?.dates?.[0].actions?.map((a) => a.text)).toEqual([NEW_ACTION.text]);
+  });
+
+  it("keeps the demo actions' due dates, ahead of today as well as past", async () => {
+    const list = await groups('app/my/actions/grouped', { ...DEFAULT_ACTIONS, myactions: true, groupby: 'store' });
+    const actions = list.flatMap((group) => group.dates?.flatMap((date) => date.actions ?? []) ?? []) as unknown as { _id: string; duedate: string }[];
+    const dueIn = (id: string) => Math.round((Date.parse(actions.find((a) => a._id === id)!.duedate) - Date.now()) / 86_400_000);
+    // Seeded 10 days ahead and 2 days back (each at half past nine UTC).
+    expect(dueIn('act-h-06')).toBeGreaterThanOrEqual(9);
+    expect(dueIn('act-h-03')).toBeLessThanOrEqual(-1);
   });
 
   it('names the store on each day of a store group, for the actions screen that opens from it', async () => {

@@ -84,9 +84,19 @@ describe('onboarding records', () => {
     expect((await call('POST', 'app/myfeedback/edit', edit)).statusCode).toBe(404);
   });
 
+  it('keeps a new onboarding and an edit sent twice under one Idempotency-Key once each', async () => {
+    const keyed = { ...headers, 'idempotency-key': 'onboarding-key-1' };
+    for (const _ of [1, 2]) expect((await call('POST', 'app/feedback', NEW, keyed)).statusCode).toBe(200);
+    expect((await history()).map((entry: { storename: string }) => entry.storename)).toEqual(['Sharma General Store', 'Lakshmi Medicals', 'Kiran Kirana']);
+    const edit = { feedbacktype: 'Onboarding', _id: SHARMA, notes: 'Signed up', answers: [LOCATION], images: [] };
+    const editKey = { ...headers, 'idempotency-key': 'onboarding-key-2' };
+    for (const _ of [1, 2]) expect((await call('POST', 'app/myfeedback/edit', edit, editKey)).statusCode).toBe(200);
+    expect((await call('GET', `app/feedbacklog/${SHARMA}`)).json().payload).toHaveLength(2);
+  });
+
   it('adds each edit to the change log, with answers as text', async () => {
     expect((await call('GET', `app/feedbacklog/${SHARMA}`)).json().payload).toHaveLength(1);
-    const edit = { feedbacktype: 'Onboarding', _id: SHARMA, notes: 'Signed up', answers: [LOCATION, STORE_NAME], images: ['k1'], awayFromStore: { reason: '', reason2: true } };
+    const edit = { feedbacktype: 'Onboarding', _id: SHARMA, notes: 'Signed up', answers: [LOCATION, STORE_NAME], images: [], awayFromStore: { reason: '', reason2: true } };
     expect((await call('POST', 'app/myfeedback/edit', edit)).json().success).toBe(true);
     const log = (await call('GET', `app/feedbacklog/${SHARMA}`)).json().payload;
     expect(log).toHaveLength(2);

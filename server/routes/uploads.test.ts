@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeServers, failureOf, signIn, startServer } from '../test-support';
+import { closeServers, failureOf, fileStart, signIn, startServer, uploadFile } from '../test-support';
 
 let app: FastifyInstance;
 let token: string;
@@ -11,16 +11,6 @@ beforeEach(async () => {
 });
 afterEach(closeServers);
 
-const BOUNDARY = 'orvtestboundary';
-
-function multipart(field: string, fileName: string, type: string | undefined, bytes: Buffer): Buffer {
-  const head =
-    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
-    (type ? `Content-Type: ${type}\r\n` : '') +
-    '\r\n';
-  return Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]);
-}
-
 const upload = (
   kind: string,
   field: string,
@@ -28,13 +18,7 @@ const upload = (
   type: string | undefined,
   bytes = Buffer.from('bytes'),
   as = token,
-) =>
-  app.inject({
-    method: 'POST',
-    url: `/api/app/feedback/upload/${kind}`,
-    headers: { 'x-access-token': `JWT ${as}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-    payload: multipart(field, fileName, type, bytes),
-  });
+) => uploadFile(app, as, { kind, field, fileName, type, bytes });
 
 const download = (key: string, as = token) =>
   app.inject({
@@ -128,6 +112,57 @@ describe('uploads', () => {
     const response = await upload(kind, field, name, type, bytes);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual(failureOf(message, code));
+  });
+
+  // Sizes around each limit, and far over it: every cut part is refused, whichever chunk it is cut in.
+  const MB = 1024 * 1024;
+  it.each([
+    ['image', 'files', 'orv.jpg', 'image/jpeg', 5 * MB],
+    ['file', 'file', 'orv.pdf', 'application/pdf', 5 * MB],
+    ['video', 'avatar', 'a.mp4', 'video/mp4', 2 * MB],
+  ])('takes a %s of exactly its limit and refuses every larger one as too large', async (kind, field, name, type, limit) => {
+    expect((await upload(kind, field, name, type, Buffer.alloc(limit, 7))).statusCode).toBe(200);
+    for (const over of [1, 1000, MB]) {
+      const part = { kind, field, fileName: name, type, bytes: Buffer.alloc(limit + over, 7) };
+      // Whole, and cut into chunks right at the limit: the last chunk taken fills it exactly.
+      for (const splitAt of [undefined, fileStart(part) + limit]) {
+        const response = await uploadFile(app, token, { ...part, splitAt });
+        expect([over, splitAt, response.statusCode, response.json()]).toEqual([over, splitAt, 413, failureOf('File too large', 'PAYLOAD_TOO_LARGE')]);
+      }
+    }
+  });
+
+  it.each([
+    ['text/plain', 'orv.txt'],
+    ['application/msword', 'orv.doc'],
+    ['application/vnd.ms-excel', 'orv.xls'],
+    ['application/vnd.openxmlformats-officedocument.presentationml.presentation', 'orv.pptx'],
+    ['application/rtf', 'orv.rtf'],
+  ])('takes a document of the listed type %s', async (type, name) => {
+    expect((await upload('file', 'file', name, type)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['text/html', 'orv.html'],
+    ['application/javascript', 'orv.js'],
+    ['application/xhtml+xml', 'orv.xhtml'],
+    ['image/svg+xml', 'orv.svg'],
+    ['application/x-sh', 'orv.sh'],
+  ])('refuses a document of the unlisted type %s', async (type, name) => {
+    expect((await upload('file', 'file', name, type)).json()).toEqual(failureOf('File type not allowed', 'BAD_REQUEST'));
+  });
+
+  it.each([
+    ['image', 'files', 'orv.jpg', 'image/jpeg', undefined],
+    ['file', 'file', 'orv.pdf', 'application/pdf', 'attachment'],
+    ['file', 'file', 'orv.txt', 'text/plain', 'attachment'],
+    ['file', 'file', 'orv.abc', undefined, 'attachment'],
+    ['video', 'avatar', 'a.mp4', 'video/mp4', 'attachment'],
+  ])('serves a stored %s (%s) unsniffed, and as a download unless it is a picture', async (kind, field, name, type, disposition) => {
+    const key = (await upload(kind, field, name, type)).json().payload.key;
+    const served = await download(key);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(served.headers['content-disposition']).toBe(disposition);
   });
 
   it('refuses an upload without a session', async () => {

@@ -15,6 +15,22 @@ const MB = 1024 * 1024;
 /** What a part without its own media type is read as. */
 const PART_DEFAULTS = ['application/octet-stream', 'text/plain', ''];
 
+/** The media types of the app's document table. */
+const DOCUMENT_TYPES = [
+  'text/plain',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'application/msword',
+  'application/pdf',
+  'image/jpeg',
+  'image/bmp',
+  'image/png',
+  'application/vnd.ms-excel',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/rtf',
+  'application/vnd.ms-powerpoint',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+];
+
 interface UploadKind {
   /** The form field that carries the file. */
   field: string;
@@ -34,12 +50,8 @@ const KINDS: Record<string, UploadKind> = {
   file: {
     field: 'file',
     maxBytes: 5 * MB,
-    typeOf: (sent) =>
-      /^(application|text)\/[\w.+-]+$/.test(sent)
-        ? sent
-        : sent === ''
-          ? 'application/octet-stream'
-          : undefined,
+    // The app sends a document's type from its table, or none for an extension it does not list.
+    typeOf: (sent) => (DOCUMENT_TYPES.includes(sent) ? sent : sent === '' ? 'application/octet-stream' : undefined),
   },
   video: {
     field: 'avatar',
@@ -60,14 +72,16 @@ async function readOneFile(request: FastifyRequest, kind: UploadKind) {
   const part = await request.file({ limits: { fileSize: kind.maxBytes, files: 1, fields: 10 } });
   if (part) request.body = { field: part.fieldname, fileName: part.filename, type: part.mimetype };
   if (!part || part.fieldname !== kind.field) throw ApiError.badRequest(PARAMETER_MISSING);
+  const tooLarge = () => new ApiError(413, 'PAYLOAD_TOO_LARGE', FILE_TOO_LARGE);
   let bytes: Buffer;
   try {
     bytes = await part.toBuffer();
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new ApiError(413, 'PAYLOAD_TOO_LARGE', FILE_TOO_LARGE);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw error;
   }
+  // A part cut at the limit on its last chunk comes back whole-looking: its stream says it was cut.
+  if (part.file.truncated || bytes.length > kind.maxBytes) throw tooLarge();
   if (bytes.length === 0) throw ApiError.badRequest(PARAMETER_MISSING);
   return { bytes, fileName: part.filename ?? '', sentType: part.mimetype ?? '' };
 }

@@ -107,12 +107,6 @@ export interface ActionQuery extends OwnerChoice {
   types: string[];
 }
 
-/** Whether the user may see, and so comment on or resolve, the action: theirs or their team's. */
-export function seesAction(viewer: Viewer, action: HubAction): boolean {
-  const assignees = action.assignedto.map((person) => person.userid);
-  return ownedBy(viewer, { mine: true, team: true }, assignees, action.assignedby, action.storeid);
-}
-
 export function selectActions(actions: HubAction[], viewer: Viewer, query: ActionQuery): HubAction[] {
   return actions.filter((action) => {
     const assignees = action.assignedto.map((person) => person.userid);

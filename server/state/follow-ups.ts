@@ -103,6 +103,11 @@ function daysBefore(now: Date, days: number): string {
   return new Date(Math.min(day, now.getTime())).toISOString();
 }
 
+/** Half past nine UTC, `days` days after `now`: a due date may lie ahead. */
+function daysAfter(now: Date, days: number): string {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 9, 30) + days * DAY_MS).toISOString();
+}
+
 /** A seed's resolution, dated `daysAgo` days back. */
 function resolvedOn(seed: Record<string, unknown>, now: Date): FlagResolution {
   const { daysAgo, ...resolution } = seed;
@@ -126,7 +131,7 @@ export class FollowUpBook {
       const createddate = daysBefore(now, daysAgo as number);
       return {
         ...action,
-        duedate: daysBefore(now, -(dueInDays as number)),
+        duedate: daysAfter(now, dueInDays as number),
         comments: [],
         assignedby_user: [names(action['assignedby'] as string)],
         createddate,

@@ -117,6 +117,13 @@ export class LeadBook {
     return lead && structuredClone(lead);
   }
 
+  /** Whether the ADE's lead was decided by that ADE as this decision says (the reason too). */
+  decidedAs(ade: string, id: number, decision: Decision): boolean {
+    const lead = this.leads.find((entry) => entry.id === id && entry.assigned_ade === ade);
+    if (!lead || lead.status !== decision.status || lead.updated_by !== ade) return false;
+    return decision.status === 4 || lead.reason === this.reasonText(decision.reason ?? 0);
+  }
+
   /** Records a decision on an open lead; false when the lead was decided before. */
   decide(ade: string, id: number, decision: Decision, at: Date): boolean {
     const lead = this.leads.find((entry) => entry.id === id && entry.assigned_ade === ade);

@@ -82,13 +82,25 @@ describe('status update', () => {
     expect([lead.status, lead.reason, lead.rejected_by]).toEqual([6, 'Required documents not available', 'ade01']);
   });
 
-  it('refuses a second decision on a decided lead with a clear message, and keeps the first', async () => {
+  it('refuses a different decision on a decided lead with a clear message, and keeps the first', async () => {
     await decide(ade, OPEN_LEAD, { status: 4, verified_lat_long: AT });
     const again = await decide(ade, OPEN_LEAD, { status: 6, verified_lat_long: AT, reason: 1 });
     expect(again.statusCode).toBe(409);
     expect(again.json()).toEqual(failureOf('This lead has already been decided', 'ALREADY_DECIDED'));
     expect((await detail(ade, OPEN_LEAD)).json().payload[0].status).toBe(4);
     expect((await decide(ade, 1066, { status: 4, verified_lat_long: AT })).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['approval', { status: 4, verified_lat_long: AT }, 'Lead approved successfully'],
+    ['rejection', { status: 6, verified_lat_long: AT, reason: 7 }, 'Lead rejected successfully'],
+  ])('answers the same %s again (its answer was lost) as done, and the first decision stands', async (_case, body, text) => {
+    await decide(ade, OPEN_LEAD, body);
+    const first = (await detail(ade, OPEN_LEAD)).json().payload[0];
+    const again = await decide(ade, OPEN_LEAD, { ...body, verified_lat_long: { lat: '12.971600', long: '77.594600' } });
+    expect(again.json()).toEqual({ success: true, payload: { message: text } });
+    expect((await detail(ade, OPEN_LEAD)).json().payload[0]).toEqual(first);
+    if (body.status === 6) expect((await decide(ade, OPEN_LEAD, { ...body, reason: 1 })).statusCode).toBe(409);
   });
 
   it.each([

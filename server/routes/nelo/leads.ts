@@ -90,8 +90,12 @@ export const leadRoutes: FastifyPluginAsync<StateOptions> = async (app, { state 
     const id = leadIdOf(request.params.id);
     const lead = state.leads.of(ade, id);
     if (!lead) throw ApiError.notFound(LEAD_NOT_FOUND);
-    if (lead.status !== OPEN) throw new ApiError(409, 'ALREADY_DECIDED', ALREADY_DECIDED);
     const decision = readDecision(state, request.body);
+    if (lead.status !== OPEN) {
+      // The same decision by the same ADE again (its answer was lost) is done; any other is refused.
+      if (state.leads.decidedAs(ade, id, decision)) return ok({ message: DECISION_TEXTS[decision.status] });
+      throw new ApiError(409, 'ALREADY_DECIDED', ALREADY_DECIDED);
+    }
     if (!state.leads.decide(ade, id, decision, new Date())) throw new ApiError(409, 'ALREADY_DECIDED', ALREADY_DECIDED);
     return ok({ message: DECISION_TEXTS[decision.status] });
   });

@@ -104,8 +104,22 @@ describe('ActionItemslistPage', () => {
       sheetSending('Lights ordered');
       await page.openModel(page.actionListOpened()[0]);
       expect(fakes.nav.openModal).toHaveBeenCalledWith('AddCommentPage', expect.objectContaining({ param: 'value' }), expect.any(String));
-      expect(fakes.post.addComment).toHaveBeenCalledWith({ _id: 'a1', comment: 'Lights ordered', name: 'Rohan Mehta' });
+      expect(fakes.post.addComment).toHaveBeenCalledWith({ _id: 'a1', comment: 'Lights ordered', name: 'Rohan Mehta' }, expect.stringMatching(/^[0-9a-f]{32}$/));
       expect(fakes.post.actionsByStores).toHaveBeenCalledWith(DATA);
+    });
+
+    it('sends every "Add" of one sheet under the key made when it opened, and a new sheet under a new key', async () => {
+      open();
+      fakes.sheet = async (_name, params) => {
+        const send = params['send'] as (text: string) => Promise<boolean>;
+        await send('Lights ordered');
+        await send('Lights ordered');
+        return undefined;
+      };
+      await page.openModel(page.actionListOpened()[0]);
+      await page.openModel(page.actionListOpened()[0]);
+      const keys = fakes.post.addComment.mock.calls.map((call: unknown[]) => call[1]);
+      expect([keys[0] === keys[1], keys[1] === keys[2], keys[2] === keys[3]]).toEqual([true, false, true]);
     });
 
     it('moves a taken resolve to the end of the resolved list at once, then re-reads', async () => {

@@ -20,6 +20,7 @@ import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { Answer, reportsSuccess } from '../../providers/http/result-patterns';
+import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionCard, actionCard, actionLists, freshGroup } from './action-cards';
@@ -126,16 +127,18 @@ export class ActionItemslistPage implements OnInit {
 
   async openModel(card: ActionCard): Promise<void> {
     let taken = false;
-    const send = (comment: string) => this.sendComment(card, comment).then((ok) => (taken = ok));
+    // One key per sheet: a second "Add" after a lost answer is the same comment.
+    const key = newIdempotencyKey();
+    const send = (comment: string) => this.sendComment(card, comment, key).then((ok) => (taken = ok));
     await this.oneAtATime(() => this.nav.openModal('AddCommentPage', { param: 'value', send }, SHEET_CLASS));
     // A taken comment is shown even when the sheet was closed during its "Success" second.
     if (taken) this.doRefresh();
   }
 
   /** A refused comment shows the back end's text; the sheet keeps what was typed. */
-  sendComment(card: ActionCard, comment: string): Promise<boolean> {
+  sendComment(card: ActionCard, comment: string, idempotencyKey?: string): Promise<boolean> {
     const body = { _id: String(card.action['_id']), comment, name: this.user.name };
-    return this.outcome(this.httpPost.addComment(body));
+    return this.outcome(this.httpPost.addComment(body, idempotencyKey));
   }
 
   async navigateTo(card: ActionCard, index: number): Promise<void> {

@@ -134,8 +134,17 @@ describe('NewActionRoads', () => {
       fakes.modalResults.push({ store: 'nostore', newAction: true }, { ...ACTION, assignedto: people });
       await roads.gotoStores();
       expect(fakes.nav.openModal).toHaveBeenLastCalledWith('ActionModalPage', { actionwithoutStore: 'actionWithoutStore' });
-      expect(fakes.post.addActionOutside).toHaveBeenCalledWith({ text: 'Fix the shelf', assignedto: people, duedate: '2027-01-10', status: false, assignedby: 'crm01' });
+      expect(fakes.post.addActionOutside).toHaveBeenCalledWith({ text: 'Fix the shelf', assignedto: people, duedate: '2027-01-10', status: false, assignedby: 'crm01' }, expect.stringMatching(/^[0-9a-f]{32}$/));
       expect(reloads).toBe(1);
+    });
+
+    it('sends each new action under a key of its own editor', async () => {
+      fakes.modalResults.push({ store: 'nostore', newAction: true }, { ...ACTION, assignedto: [] });
+      fakes.modalResults.push({ store: 'nostore', newAction: true }, { ...ACTION, assignedto: [] });
+      await roads.gotoStores();
+      await roads.gotoStores();
+      const [first, second] = fakes.post.addActionOutside.mock.calls.map((call: unknown[]) => call[1]);
+      expect(first).not.toBe(second);
     });
 
     it.each([

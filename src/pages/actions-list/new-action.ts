@@ -7,6 +7,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { ActionRecord, Assignee, HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavProvider } from '../../providers/nav/nav';
+import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
 import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
@@ -103,6 +104,7 @@ export class NewActionRoads {
   /** The editor gets separate records, so two entries of one role are ticked apart there. */
   async getActionModal(): Promise<void> {
     const storeRoles = this.roles.map((entry) => new UserRoleCheckModel(entry.role, entry.isChecked));
+    const key = newIdempotencyKey();
     const result = await this.nav.openModal(StringConstant.actionModal, {
       storeRoles,
       usermapping: this.usermapModel,
@@ -118,13 +120,14 @@ export class NewActionRoads {
       this.context.user,
       assignee(result['othersDetail']),
     );
-    this.send({ storeid, ...this.actionFields(result, assignedto) });
+    this.send({ storeid, ...this.actionFields(result, assignedto) }, key);
   }
 
   async getActionWithoutStore(): Promise<void> {
+    const key = newIdempotencyKey();
     const result = await this.nav.openModal(StringConstant.actionModal, { actionwithoutStore: NO_STORE });
     if (!isRecord(result)) return;
-    this.send(this.actionFields(result, asList(result['assignedto']) as Assignee[]));
+    this.send(this.actionFields(result, asList(result['assignedto']) as Assignee[]), key);
   }
 
   private actionFields(result: WireRecord, assignedto: Assignee[]): ActionRecord {
@@ -137,8 +140,9 @@ export class NewActionRoads {
     };
   }
 
-  private send(body: ActionRecord): void {
-    this.httpPost.addActionOutside(body).subscribe({
+  /** `key` was made when the editor opened: every send of this action carries it. */
+  private send(body: ActionRecord, key: string): void {
+    this.httpPost.addActionOutside(body, key).subscribe({
       next: () => this.context.reloadActions(),
       error: (failure: unknown) => this.dialog.presentAlertWithoutTitle(failureText(failure)),
     });

@@ -39,6 +39,11 @@ describe('AddCommentPage', () => {
     expect(sent).toEqual([]);
   });
 
+  it('holds no more than the 2000 characters the back end keeps', () => {
+    fixture.detectChanges();
+    expect(((fixture.nativeElement as HTMLElement).querySelector('textarea') as HTMLTextAreaElement).maxLength).toBe(2000);
+  });
+
   it('sends the trimmed text, shows "Success" once taken and closes with it 1000 ms later', async () => {
     page.typed('  two\nlines  ');
     await page.saveCommentData('  two\nlines  ');

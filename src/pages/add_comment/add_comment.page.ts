@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
 
 const CLOSE_DELAY_MS = 1000;
 const ENTER = 13;
@@ -25,6 +26,7 @@ export class AddCommentPage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private timer?: ReturnType<typeof setTimeout>;
   readonly params = input<NavParamsRecord>({});
+  readonly commentMaxLength = StringConstant.commentMaxLength;
 
   /** Unset until the user first types. */
   commentText?: string;

@@ -235,6 +235,17 @@ describe('FeedbackFormPage', () => {
     expect(sent[0]).toMatchObject({ images: [], videos: ['video-1.mp4'], files: [] });
   });
 
+  it('sends the same end time on a second press after a failure, so the repeat is the same body', async () => {
+    await onFinalPage();
+    answer.error(new Error('Request timed out'));
+    await page.submitFeedback();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    answer = new Subject();
+    void page.submitFeedback();
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
   it("takes the preview's hand-back each time it comes into view; a second reading changes nothing", async () => {
     await onFinalPage();
     const state = page.attachments.state;

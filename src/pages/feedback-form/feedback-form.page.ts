@@ -77,6 +77,8 @@ export class FeedbackFormPage implements OnInit {
   readonly step = signal<Step>(firstStep(0));
   readonly submitting = signal(false);
   private readonly idempotencyKey = newIdempotencyKey();
+  /** Set by the first send: every send under one key is the same body. */
+  private endat?: Date;
   readonly category = computed(() => this.feedbackFormModel.questiondetails[this.step().currentIndex]);
   readonly drawn = new DrawnPages();
   title = placeTitle(undefined);
@@ -188,7 +190,7 @@ export class FeedbackFormPage implements OnInit {
       place: this.storeInfo[0],
       xptCode: params['xptCode'],
       startat: params[StringConstant.startAt],
-      endat: new Date(),
+      endat: (this.endat ??= new Date()),
       formModelId: this.util.formModelId,
       loc: this.util.locationCordinates,
       awayFromStore: this.util.awayFromStore,

@@ -59,6 +59,10 @@ describe('FlagResolvePage', () => {
     expect(dialog.presentToast).toHaveBeenCalledWith('Flag has been resolved', 1000);
   });
 
+  it('holds no more than the 2000 characters the back end keeps', () => {
+    expect(box.maxLength).toBe(2000);
+  });
+
   it('ignores Enter in the empty box only', () => {
     const enter = () => new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, cancelable: true });
     const first = enter();

@@ -15,6 +15,7 @@ import { pathSegment } from '../../providers/http/path-segment';
 import { refusalText } from '../flag-items-list/refusal-text';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { StringConstant } from '../../providers/string-constant/string-constant';
 
 const ENTER = 13;
 const TOAST_MS = 1000;
@@ -36,6 +37,7 @@ export class FlagResolvePage {
   readonly params = input<NavParamsRecord>({});
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData() ?? new User();
   readonly flagToastMessage = 'Flag has been resolved';
+  readonly commentMaxLength = StringConstant.commentMaxLength;
   /** No value until the user first types: only then does the body carry `comments`. */
   readonly commentText = signal<string | undefined>(undefined);
   readonly sending = signal(false);

@@ -26,6 +26,8 @@ const DEFINITION = {
 describe('StoreOnboardingTrackerPage', () => {
   let page: StoreOnboardingTrackerPage;
   let calls: string[];
+  /** Each submission's body and idempotency key, in order. */
+  let sends: [unknown, unknown][];
   let answer: Subject<true | undefined>;
   let phone: boolean;
   let fix: Promise<{ latitude: number; longitude: number; accuracy: number }>;
@@ -42,6 +44,7 @@ describe('StoreOnboardingTrackerPage', () => {
 
   beforeEach(() => {
     calls = [];
+    sends = [];
     answer = new Subject();
     phone = true;
     fix = Promise.resolve({ latitude: 12.9715987, longitude: 77.5945627, accuracy: 5 });
@@ -54,8 +57,8 @@ describe('StoreOnboardingTrackerPage', () => {
         {
           provide: HttpPostProvider,
           useValue: {
-            submitFeedback: () => (calls.push('submit'), answer),
-            submitEditedFeedbackForm: () => (calls.push('edit'), answer),
+            submitFeedback: (body: unknown, key: unknown) => (calls.push('submit'), sends.push([body, key]), answer),
+            submitEditedFeedbackForm: (body: unknown, key: unknown) => (calls.push('edit'), sends.push([body, key]), answer),
             deleteImage: (record: { key: string }) => (calls.push(`delete ${record.key}`), of(undefined)),
           },
         },
@@ -115,6 +118,20 @@ describe('StoreOnboardingTrackerPage', () => {
     answer.complete();
     await submitted;
     expect(calls).toEqual(['submit', 'delete k1', 'root TabsPage', 'publish home']);
+  });
+
+  it.each([
+    ['new', {}],
+    ['edited', { isEdit: true, formModel: new FeedbackFormModel({ answers: [] }, true) }],
+  ])('sends a %s record again after a failure as the same body under the same key', async (_case, params) => {
+    await open(params);
+    answer.error(new Error('Request timed out'));
+    await page.submit();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await page.submit();
+    expect(sends).toHaveLength(2);
+    expect(sends[0][1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(sends[1]).toEqual(sends[0]);
   });
 
   it('a refused edit shows its text, deletes nothing and stays', async () => {

@@ -26,6 +26,7 @@ import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
+import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
@@ -71,6 +72,10 @@ export class StoreOnboardingTrackerPage implements OnInit {
   readonly editLog = signal<ChangeLogEntry[]>([]);
   readonly isEditAccordian = signal(false);
   readonly submitting = signal(false);
+  /** Made when the form opens: a repeated send of this record is never a second copy. */
+  private readonly idempotencyKey = newIdempotencyKey();
+  /** Set by the first send: every send under one key is the same body. */
+  private endat?: Date;
   /** Redraws what the form model shows after a change outside the template's own events. */
   readonly revision = signal(0);
   user: UserRecord = this.store.getUserData();
@@ -199,15 +204,17 @@ export class StoreOnboardingTrackerPage implements OnInit {
           formModelId: this.util.formModelId,
           awayFromStore: this.util.awayFromStore,
         }),
+        this.idempotencyKey,
       );
     }
     return this.httpPost.submitFeedback(
       newOnboardingBody(state, {
         formModelId: this.util.formModelId,
         startat: this.params()[StringConstant.startAt],
-        endat: new Date(),
+        endat: (this.endat ??= new Date()),
         loc: this.util.locationCordinates,
       }),
+      this.idempotencyKey,
     );
   }
 

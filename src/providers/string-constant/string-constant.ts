@@ -6,6 +6,8 @@ export class StringConstant {
   static readonly BASE_URL = SETTINGS.baseUrl;
   static readonly NELO_BASE_URL = SETTINGS.neloBaseUrl;
   static readonly sessionTimeout = 120000;
+  /** The longest comment the back end keeps; the comment boxes hold no more. */
+  static readonly commentMaxLength = 2000;
   static readonly secretKey = SETTINGS.secretKey;
 
   // Local storage keys

@@ -102,8 +102,11 @@ export class HttpPostProvider {
       .pipe(valueOrFailure(done, SUBMIT_FAILED));
   }
 
-  addActionOutside(body: ActionRecord): Observable<true | undefined> {
-    return this.rest.post(StringConstant.addActionOutside, body).pipe(valueOrFailure(done, SUBMIT_FAILED));
+  /** Every send of one new action carries the key made when its editor opened. */
+  addActionOutside(body: ActionRecord, idempotencyKey?: string): Observable<true | undefined> {
+    return this.rest
+      .post(StringConstant.addActionOutside, body, keyHeader(idempotencyKey))
+      .pipe(valueOrFailure(done, SUBMIT_FAILED));
   }
 
   submitEditedFeedbackForm(body: object, idempotencyKey?: string): Observable<true | undefined> {
@@ -145,8 +148,9 @@ export class HttpPostProvider {
       .pipe(valueIfSuccess(whole), rewordFailure(WRONG_OTP));
   }
 
-  addComment(body: CommentBody): Observable<Answer> {
-    return this.rest.post(StringConstant.commentAdd, body).pipe(wholeAnswer());
+  /** Every send of one comment carries the key made when its sheet opened. */
+  addComment(body: CommentBody, idempotencyKey?: string): Observable<Answer> {
+    return this.rest.post(StringConstant.commentAdd, body, keyHeader(idempotencyKey)).pipe(wholeAnswer());
   }
 
   userMapping(body: StoreRef): Observable<Answer> {

@@ -11,6 +11,8 @@ export interface Sent {
   verb: Verb;
   path: string;
   body?: unknown;
+  /** Headers the caller added to the usual ones, when it added any. */
+  headers?: Record<string, string>;
 }
 
 /** What the fake REST client answers: a JSON body, raw bytes, or a failure text. */
@@ -36,8 +38,8 @@ function answer(reply: Reply): Observable<RestResponse> {
 export function fakeRest(reply: Reply | (() => Observable<RestResponse>)) {
   const sent: Sent[] = [];
   const respond = typeof reply === 'function' ? reply : () => answer(reply);
-  const withBody = (verb: Verb) => (path: string, body: unknown) => {
-    sent.push({ verb, path, body });
+  const withBody = (verb: Verb) => (path: string, body: unknown, extra: Record<string, string> = {}) => {
+    sent.push({ verb, path, body, ...(Object.keys(extra).length > 0 ? { headers: extra } : {}) });
     return respond();
   };
   const withoutBody = (verb: Verb) => (path: string) => {
