@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import {
   addAttachment,
   fileNamed,
@@ -9,7 +9,7 @@ import {
   toFinalPage,
 } from './helpers/attachments';
 import { backend } from './helpers/backend';
-import { deviceCalls, screen } from './helpers/device';
+import { deviceCalls, pressBack, screen } from './helpers/device';
 import { choose, closeAlertSaying, next, question, receivedBodies, submit } from './helpers/feedback-form';
 import { startSignedIn } from './helpers/sign-in';
 
@@ -148,6 +148,72 @@ test('a .3gp video is sent as "orv.mp4", and "Submit" waits until its upload end
   await submit(form);
   await expect(screen(page, 'TabsPage')).toBeVisible();
   expect((await receivedBodies())[0].videos).toEqual(keys);
+});
+
+test.describe('an upload that never answers', () => {
+  const submitButton = (form: Locator) => form.locator('ion-button.submit');
+
+  /** The upload path takes the request and never answers it. */
+  async function stall(page: Page, kind: 'image' | 'file' | 'video'): Promise<void> {
+    await page.route(`**/api/app/feedback/upload/${kind}`, () => undefined);
+  }
+
+  /** The upload ended as a failed one: its toast, no attachment, and "Submit" sends the feedback. */
+  async function endedAsFailed(page: Page, form: Locator, toast: string): Promise<void> {
+    await expect(page.locator('ion-toast')).toContainText(toast);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(form.locator('.upload-progress')).toHaveCount(0);
+    await expect(grid(form)).toHaveCount(0);
+    await expect(submitButton(form)).not.toHaveAttribute('disabled');
+    await submitButton(form).click();
+    await expect(screen(page, 'TabsPage')).toBeVisible();
+    expect((await receivedBodies())[0]).toMatchObject({ images: [], videos: [], files: [] });
+  }
+
+  const waysOut: [string, 'Image' | 'Document', 'image' | 'file', string, (page: Page) => Promise<void>][] = [
+    ['a picture', 'Image', 'image', 'the hardware back button', (page) => pressBack(page)],
+    // Beside the message box: the dimmed surround, once the overlay has come in.
+    ['a document', 'Document', 'file', 'a tap on the overlay', (page) => page.locator('ion-loading ion-backdrop').click({ position: { x: 8, y: 8 } })],
+  ];
+  for (const [what, kind, path, how, wayOut] of waysOut) {
+    test(`${what} under the loading overlay ends at ${how}`, async ({ page }) => {
+      await stall(page, path);
+      await startSignedIn(page);
+      const form = await openFestiveForm(page);
+      await toFinalPage(form);
+      const file = kind === 'Image' ? fileNamed('shelf.jpg', 'image/jpeg') : fileNamed('list.pdf', 'application/pdf');
+      await addAttachment(page, form, kind, file);
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await wayOut(page);
+      await endedAsFailed(page, form, 'Something went wrong');
+    });
+  }
+
+  test('a video ends at the "Cancel" on its progress', async ({ page }) => {
+    await stall(page, 'video');
+    await startSignedIn(page);
+    const form = await openFestiveForm(page);
+    await toFinalPage(form);
+    await addAttachment(page, form, 'Video', fileNamed('VID_0040.mp4', 'video/mp4'));
+    await expect(form.locator('.upload-progress')).toBeVisible();
+    await expect(submitButton(form)).toHaveAttribute('disabled');
+    await form.locator('.upload-row').getByRole('button', { name: 'Cancel' }).click();
+    await endedAsFailed(page, form, 'Video upload failed. Try again with max 2mb');
+  });
+
+  test('a video times out after two minutes without progress', async ({ page }) => {
+    await page.clock.install();
+    await stall(page, 'video');
+    await startSignedIn(page);
+    const form = await openFestiveForm(page);
+    await toFinalPage(form);
+    await addAttachment(page, form, 'Video', fileNamed('VID_0041.mp4', 'video/mp4'));
+    await expect(form.locator('.upload-progress')).toBeVisible();
+    await page.clock.fastForward(110_000);
+    await expect(form.locator('.upload-progress')).toBeVisible();
+    await page.clock.fastForward(10_000);
+    await endedAsFailed(page, form, 'Video upload failed. Try again with max 2mb');
+  });
 });
 
 test('a PDF goes up as "orv.PDF", shows its icon, and its preview opens it in the viewer', async ({

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { addAttachment, expectPlayerLoaded, grid, videoClip } from './helpers/attachments';
 import { backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import { closeAlertSaying, feedbackForm, receivedBodies } from './helpers/feedback-form';
@@ -14,6 +15,7 @@ import {
   openFeedback,
   openFeedbackTab,
   submitEditedForm,
+  toEditedFinalPage,
 } from './helpers/feedback-history';
 import { openSideMenu, sideMenu } from './helpers/side-menu';
 import { settleLoading, startSignedIn } from './helpers/sign-in';
@@ -151,6 +153,39 @@ test('an edit within the day sends the edit body and lands on the history', asyn
     files: [expect.stringMatching(/^feedback\/[0-9a-f]+\.pdf$/), expect.stringMatching(/^feedback\/[0-9a-f]+\.docx$/)],
   });
   expect((body.actions as unknown[]).length).toBe(1);
+});
+
+test('a video kept with a feedback plays from its stored file in the view and in the edit', async ({ page }) => {
+  await startSignedIn(page);
+  await openFeedbackTab(page);
+  let view = await openFeedback(page, dayLabel(daysAgo(0)));
+  await view.getByRole('button', { name: 'Edit Form' }).click();
+  let form = feedbackForm(page);
+  await toEditedFinalPage(form);
+  await addAttachment(page, form, 'Video', videoClip());
+  await expect(grid(form).and(form.locator('[data-type="video"]'))).toHaveCount(1);
+  await form.locator('ion-button.submit').click();
+
+  // The history pushed over the tab frame: the one with a back arrow.
+  const pushed = screen(page, 'ListPage').filter({ has: page.getByRole('button', { name: 'Back' }) });
+  await pushed.locator('.group-row', { hasText: dayLabel(daysAgo(0)) }).click();
+  await pushed.locator('.entry-row').first().click();
+  view = screen(page, 'ViewFeedbackPage');
+  const attachments = view.locator('.accordion.attachments');
+  await expect(attachments.locator('.count')).toHaveText('4');
+  await attachments.locator('.accordion-head').click();
+  await attachments.getByRole('button', { name: 'Open video' }).click();
+  let preview = screen(page, 'ImagePreviewPage');
+  await expectPlayerLoaded(preview, /^data:image\/png;base64, /);
+  await preview.locator('ion-back-button').click();
+
+  await view.getByRole('button', { name: 'Edit Form' }).click();
+  form = feedbackForm(page);
+  await toEditedFinalPage(form);
+  await grid(form).and(form.locator('[data-type="video"]')).click();
+  preview = screen(page, 'ImagePreviewPage');
+  await expect(preview.locator('ion-button.delete')).toBeVisible();
+  await expectPlayerLoaded(preview, /^data:image\/png;base64, /);
 });
 
 test("a phone whose clock runs a day behind opens yesterday's edit, and the back end's refusal shows its text", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { grid } from './helpers/attachments';
 import { DEMO_PASSWORD, backend } from './helpers/backend';
 import { openApp, screen, setConnection } from './helpers/device';
 import {
@@ -12,9 +13,10 @@ import {
   receivedBodies,
   submit,
 } from './helpers/feedback-form';
+import { dayLabel, daysAgo, openFeedback, openFeedbackTab, toEditedFinalPage } from './helpers/feedback-history';
 import { tapSheetRow } from './helpers/more-options';
 import { sideMenu, swipeFromLeftEdge } from './helpers/side-menu';
-import { ANDROID_PHONE, settleOnTabFrame, signInOnScreen, startSignedIn } from './helpers/sign-in';
+import { ANDROID_PHONE, settleLoading, settleOnTabFrame, signInOnScreen, startSignedIn } from './helpers/sign-in';
 import { encryptStored, storedUser } from './helpers/stored-values';
 
 const OFFLINE_TEXT = 'Please check your internet connection.';
@@ -187,6 +189,41 @@ for (const unsendable of ['', '[]', 'null', 'plain words', '{"cut off']) {
     expect(await receivedBodies()).toEqual([]);
   });
 }
+
+test('a file removed from an edit kept offline waits beside it and is deleted once its resend is accepted', async ({ page, context }) => {
+  const deleted = async () => (await backend.requestsTo('/api/app/feedback/delete/file')).map((r) => r.body);
+  const heldDeletions = () => page.evaluate(() => localStorage.getItem('finalJsonDeletions'));
+  await startSignedIn(page);
+  await openFeedbackTab(page);
+  const view = await openFeedback(page, dayLabel(daysAgo(0)));
+  await view.getByRole('button', { name: 'Edit Form' }).click();
+  const form = feedbackForm(page);
+  await toEditedFinalPage(form);
+  await expect(grid(form)).toHaveCount(3);
+  await grid(form).and(form.locator('[data-type="application/pdf"]')).click();
+  await settleLoading(page);
+  await screen(page, 'ImagePreviewPage').locator('ion-button.delete').click();
+  await expect(grid(form)).toHaveCount(2);
+
+  await context.setOffline(true);
+  await submit(form);
+  await expect(page.locator('ion-toast')).toContainText(SAVED_TEXT);
+  const removed = JSON.parse((await heldDeletions()) ?? '[]') as { key: string }[];
+  expect(removed).toEqual([{ key: expect.stringMatching(/\.pdf$/) }]);
+  expect((await offlineSlot(page)).body).not.toHaveProperty('deletions');
+  expect(await deleted()).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(deleted).toEqual(removed);
+  const [resent] = await receivedBodies('/api/app/myfeedback/edit');
+  expect(resent.files).not.toContain(removed[0].key);
+  const order = (await backend.requests()).map((r) => r.path).filter((path) => /myfeedback\/edit$|delete\/file$/.test(path));
+  expect(order).toEqual(['/api/app/myfeedback/edit', '/api/app/feedback/delete/file']);
+  await expect.poll(heldDeletions).toBeNull();
+  await reconnect(page);
+  await page.waitForTimeout(300);
+  expect(await deleted()).toHaveLength(1);
+});
 
 test('a second press after a lost answer delivers the feedback once, under the same key', async ({ page }) => {
   await startSignedIn(page);

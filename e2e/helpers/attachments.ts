@@ -1,4 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { backend } from './backend';
 import { screen } from './device';
 import { choose, feedbackForm, next, question } from './feedback-form';
@@ -13,6 +15,19 @@ export interface PickedFile {
 
 export function fileNamed(name: string, mimeType: string, bytes = 64): PickedFile {
   return { name, mimeType, buffer: Buffer.alloc(bytes, 7) };
+}
+
+/** A short real MP4 clip, so the player can load it. */
+export function videoClip(name = 'VID_0031.mp4'): PickedFile {
+  return { name, mimeType: 'video/mp4', buffer: readFileSync(join(__dirname, '..', 'fixtures', 'clip.mp4')) };
+}
+
+/** The preview's player has taken the stored clip as its source and read it. */
+export async function expectPlayerLoaded(preview: Locator, source: RegExp): Promise<void> {
+  const player = preview.locator('video.preview-video');
+  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(source);
+  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
+  expect(await player.evaluate((video: HTMLVideoElement) => video.error)).toBeNull();
 }
 
 /** The temporary "Festive Stock Drive" form for one variable, reached from the home card. */

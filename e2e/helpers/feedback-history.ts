@@ -68,6 +68,12 @@ export async function openFeedback(page: Page, heading: string, title?: string):
 
 /** Presses "Next" until the form's final page shows "Submit", then presses it. */
 export async function submitEditedForm(form: Locator): Promise<void> {
+  await toEditedFinalPage(form);
+  await form.locator('ion-button.submit').click();
+}
+
+/** Presses "Next" until the form's final page shows "Submit". */
+export async function toEditedFinalPage(form: Locator): Promise<void> {
   const submit = form.locator('ion-button.submit');
   const category = () => form.locator('.category-name').first().textContent({ timeout: 1000 }).catch(() => null);
   await expect(form.locator('ion-button.next')).toBeVisible();
@@ -76,5 +82,4 @@ export async function submitEditedForm(form: Locator): Promise<void> {
     await form.locator('ion-button.next').click();
     await expect.poll(async () => (await submit.isVisible()) || (await category()) !== before).toBe(true);
   }
-  await submit.click();
 }

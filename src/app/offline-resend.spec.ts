@@ -4,7 +4,7 @@ import { NetworkAdapter } from '../native/network';
 import { DialogProvider } from '../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { KEY_KEY, OWNER_KEY, RECOVERY_KEY, SLOT_KEY } from '../providers/offline-slot/offline-slot';
+import { DELETIONS_KEY, KEY_KEY, OWNER_KEY, RECOVERY_KEY, SLOT_KEY } from '../providers/offline-slot/offline-slot';
 import { RestError } from '../providers/rest/rest';
 import { OfflineResend } from './offline-resend';
 
@@ -21,6 +21,7 @@ describe('OfflineResend', () => {
   let network: FakeNetwork;
   let answer: () => Answer;
   let sent: { path: 'new' | 'edit'; body: unknown; key?: string }[];
+  let deleted: unknown[];
   let signedIn: { userId: string; token: string };
   let slowAlerts: number;
 
@@ -35,13 +36,21 @@ describe('OfflineResend', () => {
     network = new FakeNetwork();
     answer = () => of(true);
     sent = [];
+    deleted = [];
     signedIn = { userId: 'ade01', token: 't1' };
     slowAlerts = 0;
     const record = (path: 'new' | 'edit') => (body: unknown, key?: string) => (sent.push({ path, body, key }), answer());
     TestBed.configureTestingModule({
       providers: [
         { provide: NetworkAdapter, useValue: network },
-        { provide: HttpPostProvider, useValue: { submitFeedback: record('new'), submitEditedFeedbackForm: record('edit') } },
+        {
+          provide: HttpPostProvider,
+          useValue: {
+            submitFeedback: record('new'),
+            submitEditedFeedbackForm: record('edit'),
+            deleteImage: (body: unknown) => (deleted.push(body), of(undefined)),
+          },
+        },
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => signedIn } },
         { provide: DialogProvider, useValue: { presentAlertSlowNetwork: () => slowAlerts++ } },
       ],
@@ -59,6 +68,21 @@ describe('OfflineResend', () => {
     connect();
     expect(sent).toEqual([{ path, body: JSON.parse(text), key: 'key-1' }]);
     expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+  });
+
+  it('deletes the files removed from a held record once its resend is accepted, and only then', () => {
+    answer = () => throwError(() => new RestError('Error while submitting feedback.'));
+    hold('{"_id":"f1"}');
+    localStorage.setItem(DELETIONS_KEY, '[{"key":"feedback/a.png"},{"key":"feedback/b.pdf"}]');
+    connect();
+    expect(deleted).toEqual([]);
+    answer = () => of(true);
+    connect();
+    expect(sent.map((entry) => entry.path)).toEqual(['edit', 'edit']);
+    expect(deleted).toEqual([{ key: 'feedback/a.png' }, { key: 'feedback/b.pdf' }]);
+    expect(localStorage.getItem(DELETIONS_KEY)).toBeNull();
+    connect();
+    expect(deleted).toHaveLength(2);
   });
 
   it('sends an ownerless, keyless record of an earlier version once for whoever is signed in, under one key', () => {

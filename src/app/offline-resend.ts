@@ -60,7 +60,12 @@ export class OfflineResend {
     this.send(held.record, key)
       .pipe(finalize(() => (this.sending = false)))
       .subscribe({
-        next: () => this.slot.clearIf(held.text),
+        next: () => {
+          this.slot.clearIf(held.text);
+          // Only a record the back end has taken lets its removed files go.
+          for (const record of held.deletions)
+            this.httpPost.deleteImage(record).subscribe({ error: () => undefined });
+        },
         error: () => undefined,
       });
   }

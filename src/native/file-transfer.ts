@@ -29,11 +29,15 @@ export class UploadFailure extends Error {
   }
 }
 
-/** Sends a phone file to a back end; resolves with the answer text, rejects with an `UploadFailure`. */
+/**
+ * Sends a phone file to a back end; resolves with the answer text, rejects with an `UploadFailure`.
+ * `signal` asks the transfer to stop; a side that cannot stop one lets it run out unheard.
+ */
 export abstract class FileTransferAdapter {
   abstract upload(
     request: UploadRequest,
     onProgress?: (progress: UploadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<string | undefined>;
 }
 
@@ -50,6 +54,7 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
   async upload(
     request: UploadRequest,
     onProgress?: (progress: UploadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<string | undefined> {
     const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
       import('@capacitor/filesystem'),
@@ -71,6 +76,8 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
         )
       : undefined;
     try {
+      // The plugin cannot stop a transfer once started, but one given up while copying never starts.
+      if (signal?.aborted) throw new UploadFailure();
       const result = await FileTransfer.uploadFile({
         url: request.url,
         path: copy.uri,
@@ -82,6 +89,7 @@ export class CapacitorFileTransfer extends FileTransferAdapter {
       });
       return result.response;
     } catch (error) {
+      if (error instanceof UploadFailure) throw error;
       const body =
         (error as { body?: unknown; data?: { body?: unknown } }).data?.body ??
         (error as { body?: unknown }).body;
@@ -103,6 +111,7 @@ export class SimulatedFileTransfer extends FileTransferAdapter {
   upload(
     request: UploadRequest,
     onProgress?: (progress: UploadProgress) => void,
+    signal?: AbortSignal,
   ): Promise<string | undefined> {
     const file = this.files.get(request.address);
     if (!file) return Promise.reject(new UploadFailure());
@@ -125,6 +134,8 @@ export class SimulatedFileTransfer extends FileTransferAdapter {
           ? resolve(xhr.responseText || undefined)
           : reject(new UploadFailure(xhr.responseText || undefined));
       xhr.onerror = () => reject(new UploadFailure());
+      xhr.onabort = () => reject(new UploadFailure());
+      signal?.addEventListener('abort', () => xhr.abort(), { once: true });
       xhr.send(form);
     });
   }

@@ -7,27 +7,51 @@ export abstract class GallerySaveAdapter {
   abstract savePicture(base64: string, prefix: string): Promise<void>;
 }
 
+const BASE64_TEXT = /^[A-Za-z0-9+/=\s]+$/;
+
 function pictureName(prefix: string): string {
-  return `${prefix}${Date.now()}.png`;
+  return `${prefix}${Date.now()}`;
 }
 
+/** The app's own album on Android, where its saved pictures are kept. */
+export const GALLERY_ALBUM = 'Orv App';
+
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+
 /**
- * No gallery plugin exists for this bridge's line, so the picture goes to the shared Pictures
- * folder on Android (where the gallery finds it) and to the app's documents on iOS.
+ * Through the media plugin: on Android into the app's album of the media store, so the gallery
+ * shows the picture at once; on iOS into the photo library (add-only access, asked with the
+ * usage text of Info.plist). Resolves only once the picture is saved.
  */
 @Injectable()
 export class CapacitorGallerySave extends GallerySaveAdapter {
   private readonly device = inject(DEVICE_INFO);
 
   async savePicture(base64: string, prefix: string): Promise<void> {
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    const ios = this.device.platform === 'ios';
-    await Filesystem.writeFile({
-      path: ios ? pictureName(prefix) : `Pictures/${pictureName(prefix)}`,
-      data: base64,
-      directory: ios ? Directory.Documents : Directory.ExternalStorage,
-      recursive: true,
-    });
+    if (!BASE64_TEXT.test(base64)) throw new Error('Not a picture');
+    const { Media } = await import('@capacitor-community/media');
+    const path = `data:image/png;base64,${base64.trim()}`;
+    if (this.device.platform === 'ios') {
+      // iOS names the asset itself; without an album only adding is asked for.
+      await Media.savePhoto({ path });
+      return;
+    }
+    const albumIdentifier = await this.androidAlbum(Media);
+    await Media.savePhoto({ path, albumIdentifier, fileName: pictureName(prefix) });
+  }
+
+  private async androidAlbum(media: MediaPlugin): Promise<string> {
+    const { path } = await media.getAlbumsPath();
+    const find = async () =>
+      (await media.getAlbums()).albums.find(
+        (album) => album.name === GALLERY_ALBUM && album.identifier.startsWith(path),
+      )?.identifier;
+    const found = await find();
+    if (found) return found;
+    await media.createAlbum({ name: GALLERY_ALBUM });
+    const created = await find();
+    if (!created) throw new Error('The album could not be made');
+    return created;
   }
 }
 
@@ -38,8 +62,8 @@ export class SimulatedGallerySave extends GallerySaveAdapter {
   private readonly files = inject(SimulatedFiles);
 
   async savePicture(base64: string, prefix: string): Promise<void> {
-    if (!/^[A-Za-z0-9+/=\s]+$/.test(base64)) throw new Error('Not a picture');
-    const name = pictureName(prefix);
+    if (!BASE64_TEXT.test(base64)) throw new Error('Not a picture');
+    const name = `${pictureName(prefix)}.png`;
     this.control?.calls.savedToGallery.push(name);
     this.files.offerDownload(`data:image/png;base64,${base64.trim()}`, name);
   }

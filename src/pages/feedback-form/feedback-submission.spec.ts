@@ -4,7 +4,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavProvider } from '../../providers/nav/nav';
-import { KEY_KEY, OWNER_KEY, SLOT_KEY } from '../../providers/offline-slot/offline-slot';
+import { DELETIONS_KEY, KEY_KEY, OWNER_KEY, SLOT_KEY } from '../../providers/offline-slot/offline-slot';
 import { RestError } from '../../providers/rest/rest';
 import { FeedbackSubmission, SAVED_OFFLINE_TEXT, Submission } from './feedback-submission';
 
@@ -116,6 +116,8 @@ describe('FeedbackSubmission', () => {
     expect(await submission.submit(newOne())).toBe('left');
     expect(JSON.parse(localStorage.getItem(SLOT_KEY) ?? 'null')).toEqual(NEW_BODY);
     expect([localStorage.getItem(OWNER_KEY), localStorage.getItem(KEY_KEY)]).toEqual(['ade01', 'form-key']);
+    // The removed file waits beside the record, to be deleted after its resend.
+    expect(JSON.parse(localStorage.getItem(DELETIONS_KEY) ?? 'null')).toEqual([{ key: 'k1' }]);
     expect(log.slice(1)).toEqual([`toast ${SAVED_OFFLINE_TEXT}`, 'root TabsPage', 'event home homepage']);
   });
 

@@ -59,7 +59,12 @@ export class FeedbackSubmission {
 
   private async failed(submission: Submission, text: string): Promise<Outcome> {
     if (text === StringConstant.internetError) {
-      const kept = this.slot.keep(submission.body, submission.owner, submission.idempotencyKey);
+      const kept = this.slot.keep(
+        submission.body,
+        submission.owner,
+        submission.idempotencyKey,
+        submission.deletions,
+      );
       // The slot holds one record: an unsent one is never overwritten, so this form stays.
       if (kept === 'occupied') {
         this.dialog.presentAlert(StringConstant.internetError);

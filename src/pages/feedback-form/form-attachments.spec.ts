@@ -25,6 +25,8 @@ describe('FormAttachments', () => {
   let attachments: FormAttachments;
   let ios: boolean;
   let sheets: { header: string; buttons: { text: string }[] }[];
+  /** The upload never answers: it ends, failed, only when its signal aborts. */
+  let hang: boolean;
 
   beforeEach(() => {
     log = [];
@@ -35,6 +37,7 @@ describe('FormAttachments', () => {
     files = {};
     ios = false;
     sheets = [];
+    hang = false;
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
@@ -81,7 +84,12 @@ describe('FormAttachments', () => {
         {
           provide: UploadProvider,
           useValue: {
-            upload: async (kind: string, address: string) => (log.push(`upload ${kind} ${address}`), outcome),
+            upload: async (kind: string, address: string, options?: { signal?: AbortSignal }) => {
+              log.push(`upload ${kind} ${address}`);
+              if (!hang) return outcome;
+              await new Promise((ended) => options?.signal?.addEventListener('abort', ended));
+              return { failed: true };
+            },
           },
         },
         {
@@ -210,5 +218,31 @@ describe('FormAttachments', () => {
     expect(entries.every((e) => e.isBase64)).toBe(true);
     expect(attachments.state.videoKeyList).toEqual(['gone']);
     expect(attachments.state.counts()).toEqual({ image: 1, video: 0, document: 2 });
+  });
+
+  it('the progress bar\'s "Cancel" ends a video upload as a failed one, and "Submit" is free again', async () => {
+    hang = true;
+    const upload = attachments.uploadVideos([{ fullPath: 'file:///v.mp4', name: 'v.mp4' }]);
+    await Promise.resolve();
+    expect([attachments.progress(), attachments.running()]).toEqual([true, 1]);
+    attachments.cancelVideoUploads();
+    await upload;
+    expect([attachments.progress(), attachments.running()]).toEqual([false, 0]);
+    expect(log).toEqual(['upload video file:///v.mp4', 'toast Video upload failed. Try again with max 2mb 2000']);
+    expect(attachments.state.videoKeyList).toEqual([]);
+  });
+
+  it.each<[string, (a: FormAttachments) => Promise<void>]>([
+    ['a picture', (a) => a.upload('file:///a.jpg')],
+    ['a document', (a) => a.uploadDocument('/docs/a.pdf')],
+    ['a video', (a) => a.uploadVideos([{ fullPath: 'file:///v.mp4', name: 'v.mp4' }])],
+  ])('%s still uploading when the form is gone ends with it, and shows and adds nothing', async (_case, start) => {
+    hang = true;
+    const upload = start(attachments);
+    await Promise.resolve();
+    TestBed.resetTestingModule();
+    await upload;
+    expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
+    expect(attachments.state.total()).toBe(0);
   });
 });

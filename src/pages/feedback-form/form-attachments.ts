@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { firstValueFrom } from 'rxjs';
 import type { FeedbackFormModel } from '../../models/feedback-form';
@@ -14,6 +14,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { LoadingUpload } from '../../providers/upload/loading-upload';
 import { UploadProvider } from '../../providers/upload/upload';
 import { extensionOf, getMIMEtype } from '../../providers/upload/upload-plan';
 import { askPhotoSource } from '../phot-modal/phot-source';
@@ -29,7 +30,7 @@ const DOC_PREFIXES: Record<string, string> = {
 
 /** Adding, uploading, previewing and reloading the attachments of one feedback form. */
 @Injectable()
-export class FormAttachments {
+export class FormAttachments implements OnDestroy {
   private readonly sheets = inject(ActionSheetController);
   private readonly dialog = inject(DialogProvider);
   private readonly network = inject(NetworkAdapter);
@@ -40,6 +41,7 @@ export class FormAttachments {
   private readonly chooser = inject(DocumentChooserAdapter);
   private readonly localFiles = inject(LocalFilesAdapter);
   private readonly uploads = inject(UploadProvider);
+  private readonly loadingUploads = inject(LoadingUpload);
   private readonly httpGet = inject(HttpGetProvider);
 
   readonly state = new AttachmentState();
@@ -47,6 +49,14 @@ export class FormAttachments {
   readonly running = signal(0);
   readonly progress = signal(false);
   readonly loadProgress = signal(1);
+  /** Aborted when the form is gone: its uploads end, and what they bring changes nothing. */
+  private readonly alive = new AbortController();
+  /** The running video uploads, which the progress bar's "Cancel" ends. */
+  private readonly videoUploads = new Set<AbortController>();
+
+  ngOnDestroy(): void {
+    this.alive.abort();
+  }
 
   async presentImageVideoSheet(): Promise<void> {
     const buttons = [
@@ -101,9 +111,10 @@ export class FormAttachments {
   }
 
   async upload(address: string): Promise<void> {
-    this.dialog.presentLoading();
-    const outcome = await this.track(this.uploads.upload('image', address));
-    this.dialog.dismissLoading();
+    const outcome = await this.track(
+      this.loadingUploads.upload('image', address, { signal: this.alive.signal }),
+    );
+    if (this.alive.signal.aborted) return;
     if ('key' in outcome) {
       this.state.add('image', { src: this.localFiles.displayUrl(address), type: 'image', key: outcome.key });
       this.dialog.presentToast('Image uploaded successfully', 1000);
@@ -111,9 +122,10 @@ export class FormAttachments {
   }
 
   async uploadDocument(path: string): Promise<void> {
-    this.dialog.presentLoading();
-    const outcome = await this.track(this.uploads.upload('file', path));
-    this.dialog.dismissLoading();
+    const outcome = await this.track(
+      this.loadingUploads.upload('file', path, { signal: this.alive.signal }),
+    );
+    if (this.alive.signal.aborted) return;
     if ('key' in outcome) {
       const entry = {
         src: this.localFiles.displayUrl(path),
@@ -128,14 +140,29 @@ export class FormAttachments {
     const path = clips[0]?.fullPath;
     if (!path) return;
     this.progress.set(true);
+    const cancel = new AbortController();
+    const ended = () => cancel.abort();
+    this.alive.signal.addEventListener('abort', ended);
+    this.videoUploads.add(cancel);
     const outcome = await this.track(
-      this.uploads.upload('video', path, { onProgress: (p) => this.loadProgress.set(p) }),
+      this.uploads.upload('video', path, {
+        onProgress: (p) => this.loadProgress.set(p),
+        signal: cancel.signal,
+      }),
     );
+    this.videoUploads.delete(cancel);
+    this.alive.signal.removeEventListener('abort', ended);
+    if (this.alive.signal.aborted) return;
     this.progress.set(false);
     if ('key' in outcome) {
       this.state.add('video', { src: this.localFiles.displayUrl(path), type: 'video', key: outcome.key });
       this.dialog.presentToast('Video uploaded successfully', 2000);
     } else this.dialog.presentToast(VIDEO_FAILED, 2000);
+  }
+
+  /** The progress bar's "Cancel": every running video upload ends as a failed one. */
+  cancelVideoUploads(): void {
+    for (const cancel of this.videoUploads) cancel.abort();
   }
 
   previewData(entry: AttachmentEntry): Promise<void> {

@@ -35,6 +35,11 @@ export class ImagePreviewPage implements OnInit {
 
   readonly params = input<NavParamsRecord>({});
   readonly src = signal<string | SafeUrl>('');
+  /**
+   * A `<source>` address is no sanitized property, so a trusted value would reach it as its
+   * warning text; it takes the checked address itself (the player needs its declared type).
+   */
+  readonly videoSrc = signal('');
   readonly type = signal('');
   readonly deleteMode = signal(false);
   private raw = '';
@@ -50,7 +55,11 @@ export class ImagePreviewPage implements OnInit {
     this.key = typeof image['key'] === 'string' ? image['key'] : '';
     this.type.set(typeof image['type'] === 'string' ? image['type'] : '');
     this.deleteMode.set(this.params()['delteIcon'] === true);
-    this.src.set(this.displaySrc(image['isBase64'] === true));
+    const isBase64 = image['isBase64'] === true;
+    const checked = this.checkedSrc(isBase64);
+    // Only an address the app built from a fixed prefix and Base64 text is marked as trusted.
+    this.src.set(isBase64 && checked ? this.sanitizer.bypassSecurityTrustUrl(checked) : checked);
+    if (this.type() === 'video') this.videoSrc.set(checked);
     if (DOCUMENT_TYPES.includes(this.type()))
       void this.platform.ready().then(() => this.files.openDocument(this.key, this.type()));
   }
@@ -66,9 +75,8 @@ export class ImagePreviewPage implements OnInit {
     await this.nav.pop();
   }
 
-  // Only an address the app built from a fixed prefix and Base64 text is marked as trusted.
-  private displaySrc(isBase64: boolean): string | SafeUrl {
+  private checkedSrc(isBase64: boolean): string {
     if (!isBase64) return this.raw ? this.localFiles.displayUrl(this.raw) : '';
-    return isBuiltDataAddress(this.raw) ? this.sanitizer.bypassSecurityTrustUrl(this.raw) : '';
+    return isBuiltDataAddress(this.raw) ? this.raw : '';
   }
 }

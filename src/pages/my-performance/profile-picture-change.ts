@@ -10,7 +10,7 @@ import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { UploadProvider } from '../../providers/upload/upload';
+import { LoadingUpload } from '../../providers/upload/loading-upload';
 import { askPhotoSource } from '../phot-modal/phot-source';
 
 const NO_CONNECTION = 'Please check your Internet connection';
@@ -25,7 +25,7 @@ export class ProfilePictureChange {
   private readonly nav = inject(NavProvider);
   private readonly camera = inject(CameraAdapter);
   private readonly platform = inject(PlatformAdapter);
-  private readonly uploads = inject(UploadProvider);
+  private readonly uploads = inject(LoadingUpload);
   private readonly httpPut = inject(HttpPutProvider);
   private readonly storage = inject(HandelinglocalStroageProvider);
   private readonly dialog = inject(DialogProvider);
@@ -54,9 +54,7 @@ export class ProfilePictureChange {
 
   /** The uploaded file's key; an answer without one ends the change silently. */
   async upload(address: string): Promise<string | undefined> {
-    this.dialog.presentLoading();
     const outcome = await this.uploads.upload('image', address);
-    this.dialog.dismissLoading();
     if ('key' in outcome) {
       this.dialog.presentToast(UPLOADED, TOAST_MS);
       return outcome.key;

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { asRecord } from '../../models/wire';
 import { blobToBase64 } from '../../native/blob-base64';
@@ -11,7 +11,7 @@ import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { FileKeyBody } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { UploadProvider } from '../../providers/upload/upload';
+import { LoadingUpload } from '../../providers/upload/loading-upload';
 import { askPhotoSource } from '../phot-modal/phot-source';
 
 export const MAX_IMAGES = 8;
@@ -31,11 +31,11 @@ export interface OnboardingPhoto {
 
 /** The onboarding form's photos: taken, uploaded, previewed, removed, and reloaded for an edit. */
 @Injectable()
-export class OnboardingPhotos {
+export class OnboardingPhotos implements OnDestroy {
   private readonly nav = inject(NavProvider);
   private readonly platform = inject(PlatformAdapter);
   private readonly camera = inject(CameraAdapter);
-  private readonly uploads = inject(UploadProvider);
+  private readonly uploads = inject(LoadingUpload);
   private readonly localFiles = inject(LocalFilesAdapter);
   private readonly httpGet = inject(HttpGetProvider);
   private readonly sanitizer = inject(DomSanitizer);
@@ -47,6 +47,12 @@ export class OnboardingPhotos {
   deletingImageArray: FileKeyBody[] = [];
   /** One photo at a time: a second tap while the sheet or an upload is under way does nothing. */
   private busy = false;
+  /** Aborted when the screen is gone: its upload ends, and what it brings changes nothing. */
+  private readonly alive = new AbortController();
+
+  ngOnDestroy(): void {
+    this.alive.abort();
+  }
 
   async invokeCamera(): Promise<void> {
     if (this.busy) return;
@@ -66,9 +72,8 @@ export class OnboardingPhotos {
 
   private async upload(picked: string): Promise<void> {
     const address = encodeURI(this.platform.isIos ? picked.replace(/^file:\/\//, '') : picked);
-    this.dialog.presentLoading();
-    const outcome = await this.uploads.upload('image', address, { imageName: 'orv.png' });
-    this.dialog.dismissLoading();
+    const outcome = await this.uploads.upload('image', address, { imageName: 'orv.png', signal: this.alive.signal });
+    if (this.alive.signal.aborted) return;
     if (!('key' in outcome)) {
       this.dialog.presentToast(FAILED_TEXT, TOAST_MS);
       return;

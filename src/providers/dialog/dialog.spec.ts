@@ -177,6 +177,30 @@ describe('DialogProvider', () => {
       expect(loadings.created).toHaveLength(2);
     });
 
+    it('with a cancel, a close by the user ends the wait: the cancel runs once and the next request shows', async () => {
+      const cancels: string[] = [];
+      dialog.presentLoading(() => cancels.push('cancel'));
+      await settle();
+      expect(loadings.created[0].options).toEqual({ message: 'Loading Please Wait...', spinner: null, backdropDismiss: true });
+      loadings.created[0].closeByUser();
+      await settle();
+      expect(cancels).toEqual(['cancel']);
+      dialog.dismissLoading();
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created).toHaveLength(2);
+      expect(loadings.created[0].dismissed).toBe(0);
+    });
+
+    it('with a cancel, its own dismiss runs no cancel', async () => {
+      const cancels: string[] = [];
+      dialog.presentLoading(() => cancels.push('cancel'));
+      await settle();
+      dialog.dismissLoading();
+      await settle();
+      expect([loadings.created[0].dismissed, cancels]).toEqual([1, []]);
+    });
+
     it('"No forms available" leaves the flag alone; its dismiss closes it regardless', async () => {
       dialog.noFormsavailable();
       await settle();

@@ -58,10 +58,14 @@ export class DialogProvider {
     );
   }
 
-  presentLoading(): void {
+  /**
+   * With `onCancel` the overlay does not trap the user: a tap on it or the hardware back button
+   * closes it and runs `onCancel`, which ends the work it waited for.
+   */
+  presentLoading(onCancel?: () => void): void {
     if (this.loadingStart) return;
     this.loadingStart = true;
-    this.openLoading('Loading Please Wait...');
+    this.openLoading('Loading Please Wait...', onCancel);
   }
 
   noFormsavailable(): void {
@@ -102,8 +106,22 @@ export class DialogProvider {
       });
   }
 
-  private openLoading(message: string): void {
-    this.loading = this.show(this.loadings.create({ message, spinner: null }));
+  private openLoading(message: string, onCancel?: () => void): void {
+    if (!onCancel) {
+      this.loading = this.show(this.loadings.create({ message, spinner: null }));
+      return;
+    }
+    const shown: Promise<Overlay | undefined> = this.show(
+      this.loadings.create({ message, spinner: null, backdropDismiss: true }),
+      () => {
+        // Still the current one: closed by the user, not by `closeLoading`; the work ends with it.
+        if (this.loading !== shown) return;
+        this.loading = undefined;
+        this.loadingStart = false;
+        onCancel();
+      },
+    );
+    this.loading = shown;
   }
 
   // Waits for the overlay to be presented, so a dismiss that comes first (an at-once offline

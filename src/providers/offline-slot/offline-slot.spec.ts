@@ -1,4 +1,4 @@
-import { KEY_KEY, OWNER_KEY, OfflineSlot, RECOVERY_KEY, SLOT_KEY } from './offline-slot';
+import { DELETIONS_KEY, KEY_KEY, OWNER_KEY, OfflineSlot, RECOVERY_KEY, SLOT_KEY } from './offline-slot';
 
 describe('OfflineSlot', () => {
   const slot = new OfflineSlot();
@@ -12,7 +12,27 @@ describe('OfflineSlot', () => {
     expect(slot.keep({ feedbacktype: '', notes: 'x' }, 'ade01', 'k1')).toBe('kept');
     expect(localStorage.getItem(SLOT_KEY)).toBe('{"feedbacktype":"","notes":"x"}');
     expect([localStorage.getItem(OWNER_KEY), localStorage.getItem(KEY_KEY)]).toEqual(['ade01', 'k1']);
-    expect(slot.read()).toEqual({ text: '{"feedbacktype":"","notes":"x"}', record: { feedbacktype: '', notes: 'x' }, owner: 'ade01', key: 'k1' });
+    expect(slot.read()).toEqual({ text: '{"feedbacktype":"","notes":"x"}', record: { feedbacktype: '', notes: 'x' }, owner: 'ade01', key: 'k1', deletions: [] });
+    expect(localStorage.getItem(DELETIONS_KEY)).toBeNull();
+  });
+
+  it('keeps the queued deletions beside the body, which stays as it was built', () => {
+    expect(slot.keep({ _id: 'f1' }, 'ade01', 'k1', [{ key: 'feedback/a.png' }, { key: 'feedback/b.pdf' }])).toBe('kept');
+    expect(localStorage.getItem(SLOT_KEY)).toBe('{"_id":"f1"}');
+    expect(slot.read()?.deletions).toEqual([{ key: 'feedback/a.png' }, { key: 'feedback/b.pdf' }]);
+    slot.clearIf('{"_id":"f1"}');
+    expect(localStorage.getItem(DELETIONS_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['absent (a record of an earlier version)', null, []],
+    ['no JSON', '[{oops', []],
+    ['no list', '{"key":"a"}', []],
+    ['a list with entries that are no file key', '[{"key":"a"},{"key":""},{"key":7},null,"b"]', [{ key: 'a' }]],
+  ])('reads deletions that are %s as what they hold of file keys, and the record still reads', (_case, stored, deletions) => {
+    localStorage.setItem(SLOT_KEY, '{"feedbacktype":""}');
+    if (stored !== null) localStorage.setItem(DELETIONS_KEY, stored);
+    expect(slot.read()).toMatchObject({ record: { feedbacktype: '' }, deletions });
   });
 
   it('never overwrites an unsent record', () => {
@@ -24,7 +44,7 @@ describe('OfflineSlot', () => {
 
   it('reads an ownerless record of an earlier version with no owner and no key', () => {
     localStorage.setItem(SLOT_KEY, '{"feedbacktype":""}');
-    expect(slot.read()).toEqual({ text: '{"feedbacktype":""}', record: { feedbacktype: '' }, owner: null, key: null });
+    expect(slot.read()).toEqual({ text: '{"feedbacktype":""}', record: { feedbacktype: '' }, owner: null, key: null, deletions: [] });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { FileKeyBody } from '../http/http-post/http-post';
 
 /** The one unsent submission, as JSON text, in plain local storage. */
 export const SLOT_KEY = 'finalJson';
@@ -6,15 +7,18 @@ export const SLOT_KEY = 'finalJson';
 export const OWNER_KEY = 'finalJsonOwner';
 /** Its idempotency key, beside it for the same reason. */
 export const KEY_KEY = 'finalJsonIdempotencyKey';
+/** The stored files removed from it, deleted once its resend is accepted; absent when none. */
+export const DELETIONS_KEY = 'finalJsonDeletions';
 /** Slot values that can never be sent, kept (as a JSON list of texts) so nothing is lost. */
 export const RECOVERY_KEY = 'finalJsonUnsendable';
 
-/** What the slot holds: the text as stored, the record it parses to, its owner and idempotency key. */
+/** What the slot holds: the text as stored, the record it parses to, its owner, key and deletions. */
 export interface HeldSubmission {
   text: string;
   record: Record<string, unknown>;
   owner: string | null;
   key: string | null;
+  deletions: FileKeyBody[];
 }
 
 /** 'occupied': an unsent record holds the slot; 'failed': the store refused the write. */
@@ -31,6 +35,22 @@ function parsedRecord(text: string): Record<string, unknown> | undefined {
   }
 }
 
+/** The kept deletions; a missing or altered value is none, so the record still goes out. */
+function heldDeletions(): FileKeyBody[] {
+  const text = localStorage.getItem(DELETIONS_KEY);
+  if (text === null) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((entry: unknown) => {
+      const key = (entry as { key?: unknown } | null)?.key;
+      return typeof key === 'string' && key !== '' ? [{ key }] : [];
+    });
+  } catch {
+    return [];
+  }
+}
+
 function recovered(): string[] {
   const stored = localStorage.getItem(RECOVERY_KEY);
   if (stored === null) return [];
@@ -44,7 +64,7 @@ function recovered(): string[] {
 }
 
 function removeSlot(): void {
-  for (const key of [SLOT_KEY, OWNER_KEY, KEY_KEY]) localStorage.removeItem(key);
+  for (const key of [SLOT_KEY, OWNER_KEY, KEY_KEY, DELETIONS_KEY]) localStorage.removeItem(key);
 }
 
 /**
@@ -59,16 +79,25 @@ export class OfflineSlot {
     const text = localStorage.getItem(SLOT_KEY);
     const record = text === null ? undefined : parsedRecord(text);
     if (text === null || !record) return undefined;
-    return { text, record, owner: localStorage.getItem(OWNER_KEY), key: localStorage.getItem(KEY_KEY) };
+    return {
+      text,
+      record,
+      owner: localStorage.getItem(OWNER_KEY),
+      key: localStorage.getItem(KEY_KEY),
+      deletions: heldDeletions(),
+    };
   }
 
   /** Keeps the body for the resend; nothing is written while the slot holds a record. */
-  keep(body: object, owner: string, key: string): KeepResult {
+  keep(body: object, owner: string, key: string, deletions: FileKeyBody[] = []): KeepResult {
     this.setAsideUnsendable();
     if (localStorage.getItem(SLOT_KEY) !== null) return 'occupied';
     try {
       localStorage.setItem(OWNER_KEY, owner);
       localStorage.setItem(KEY_KEY, key);
+      // Beside the body, so the body stays as it was built; the slot itself is written last.
+      if (deletions.length) localStorage.setItem(DELETIONS_KEY, JSON.stringify(deletions));
+      else localStorage.removeItem(DELETIONS_KEY);
       localStorage.setItem(SLOT_KEY, JSON.stringify(body));
       return 'kept';
     } catch {

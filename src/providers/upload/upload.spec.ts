@@ -8,7 +8,7 @@ import {
 import { HandelinglocalStroageProvider } from '../handelinglocal-stroage/handelinglocal-stroage';
 import { StringConstant } from '../string-constant/string-constant';
 import { UploadKind, getMIMEtype, uploadPlan } from './upload-plan';
-import { UploadOutcome, UploadProvider } from './upload';
+import { UPLOAD_STALL_MS, UploadOutcome, UploadProvider } from './upload';
 
 describe('uploadPlan', () => {
   it.each<[string, UploadKind, string, string, string, string | undefined]>([
@@ -62,6 +62,8 @@ describe('UploadProvider', () => {
   let sent: UploadRequest[];
   let answer: () => Promise<string | undefined>;
   let progress: UploadProgress[];
+  let transferSignal: AbortSignal | undefined;
+  let notify: (p: UploadProgress) => void;
 
   function provider(): UploadProvider {
     TestBed.configureTestingModule({
@@ -69,8 +71,10 @@ describe('UploadProvider', () => {
         {
           provide: FileTransferAdapter,
           useValue: {
-            upload: (request: UploadRequest, onProgress?: (p: UploadProgress) => void) => {
+            upload: (request: UploadRequest, onProgress?: (p: UploadProgress) => void, signal?: AbortSignal) => {
               sent.push(request);
+              transferSignal = signal;
+              notify = (p) => onProgress?.(p);
               progress.forEach((p) => onProgress?.(p));
               return answer();
             },
@@ -124,5 +128,55 @@ describe('UploadProvider', () => {
     const seen: number[] = [];
     await provider().upload('video', 'file:///v.mp4', { onProgress: (p) => seen.push(p) });
     expect(seen).toEqual([33, 67, -1]);
+  });
+
+  describe('a transfer that never answers', () => {
+    let late: (text: string) => void;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      answer = () => new Promise((resolve) => (late = resolve));
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('ends as a failed upload once it has stalled, and stops the transfer', async () => {
+      const outcome = provider().upload('image', 'file:///a.jpg');
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 1);
+      expect(transferSignal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual({ failed: true });
+      expect(transferSignal?.aborted).toBe(true);
+    });
+
+    it('is not stalled while it still reports progress', async () => {
+      let ended: UploadOutcome | undefined;
+      void provider()
+        .upload('video', 'file:///v.mp4')
+        .then((o) => (ended = o));
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 10);
+      notify({ loaded: 10, total: 100 });
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS - 10);
+      expect(ended).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(ended).toEqual({ failed: true });
+    });
+
+    it('ends at once on a cancel, and an answer that comes later changes nothing', async () => {
+      const cancel = new AbortController();
+      const outcome = provider().upload('file', '/x.pdf', { signal: cancel.signal });
+      cancel.abort();
+      expect(await outcome).toEqual({ failed: true });
+      expect(transferSignal?.aborted).toBe(true);
+      late('{"payload":{"key":"late.pdf"}}');
+      await vi.advanceTimersByTimeAsync(UPLOAD_STALL_MS);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('sends nothing when cancelled before it starts', async () => {
+      const cancel = new AbortController();
+      cancel.abort();
+      expect(await provider().upload('image', 'file:///a.jpg', { signal: cancel.signal })).toEqual({ failed: true });
+      expect(sent).toEqual([]);
+    });
   });
 });
