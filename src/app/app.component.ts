@@ -64,6 +64,8 @@ export class MyApp implements AfterViewInit {
   private readonly httpGet = inject(HttpGetProvider);
   private readonly httpPost = inject(HttpPostProvider);
   private readonly nav = inject(NavProvider);
+  /** The side menu's code waits for the first screen, so that screen's download stays small. */
+  readonly firstScreenShown = this.nav.firstScreenShown;
   private readonly feedbackLauncher = inject(AppFeedbackLauncher);
   private readonly signOut = inject(SignOut);
   private readonly menu = menuController;

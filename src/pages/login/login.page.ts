@@ -2,17 +2,13 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   WritableSignal,
-  afterNextRender,
   inject,
   input,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { prefetchScreens } from '../../app/navigation/prefetch';
 import { MenuSwipe } from '../../components/side-menu/menu-swipe';
@@ -37,9 +33,9 @@ function field(record: unknown, name: string): unknown {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonIcon, IonButton],
-  // The bare field: the framework's form bindings would bring the forms and router code into the
-  // first screen's download, for two text fields.
+  imports: [IonContent, IonButton],
+  // The bare field and drawn icons: the framework's form bindings would bring the forms and router
+  // code into the first screen's download, and its icon set every icon the app uses.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
@@ -57,11 +53,13 @@ export class LoginPage {
 
   constructor() {
     defineIonInput();
-    addIcons({ personOutline, lockClosedOutline });
     // Nothing switches the edge swipe on again for the rest of the run.
     inject(MenuSwipe).off();
-    // The screens a sign-in opens, fetched while the user types.
-    afterNextRender(() => prefetchScreens(['TabsPage', 'HomePage']));
+  }
+
+  /** The screens a sign-in opens, fetched while the user types, once this one is on screen. */
+  ionViewDidEnter(): void {
+    prefetchScreens(['TabsPage', 'HomePage']);
   }
 
   ionViewWillEnter(): void {
