@@ -1,120 +1,71 @@
 // The app's speed on a cheap phone: its own release build served by the stand-in in test mode,
-// headless Chromium at 4x CPU throttling, every figure timed inside the page. Run by hand:
-// npm run bench (BENCH_RUNS sets the measured runs, 7 by default; one warm-up run comes first).
+// headless Chromium at 4x CPU throttling, every figure timed inside the page from the event's own
+// time stamp. Run by hand: npm run bench (BENCH_RUNS sets the measured runs, 7 by default; one
+// warm-up run comes first; BENCH_CASES picks cases by a word of their titles).
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import globalSetup from '../e2e/global-setup';
 import globalTeardown from '../e2e/global-teardown';
-import { backend, origin } from '../e2e/helpers/backend';
+import { backend } from '../e2e/helpers/backend';
 import { chromiumPath } from '../e2e/helpers/chromium';
-import { initialBytes } from './bundle-size';
-import { FormRun, KEYS, SearchRun, feedbackForm, signInToDashboard, storeSearch } from './cases';
-import { Figure, median, report, say } from './figures';
-import { CATEGORIES, PER_CATEGORY, formsWithGenerated } from './generated-form';
+import { BenchCase, CASES, RunResult } from './cases';
+import { median, reportCount, reportTimed, say } from './figures';
+import type { Timing } from './in-page';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-const GENERATED_STORES = 5000;
-const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const load = () =>
   loadavg()
     .map((value) => value.toFixed(2))
     .join(' ');
 
 /** One warm-up run, then the measured ones, each on a freshly reset stand-in. */
-async function runs<T>(prepare: () => Promise<void>, run: () => Promise<T>): Promise<T[]> {
-  const measured: T[] = [];
+async function runs(browser: Parameters<BenchCase['run']>[0], bench: BenchCase): Promise<RunResult[]> {
+  const measured: RunResult[] = [];
   for (let i = 0; i <= RUNS; i++) {
     await backend.reset();
-    await prepare();
-    const result = await run();
+    await bench.prepare?.();
+    const result = await bench.run(browser);
     if (i > 0) measured.push(result);
   }
   return measured;
 }
 
 async function main(): Promise<void> {
-  process.env.E2E_BUILD_STATS = '1';
+  const only = process.env.BENCH_CASES?.toLowerCase();
+  const cases = CASES.filter(
+    (c) => !only || only.split(',').some((word) => c.title.toLowerCase().includes(word)),
+  );
   await globalSetup();
   say(`Machine: ${cpus().length} CPUs, load average ${load()} (1, 5, 15 min) at the start`);
-  const bundle = initialBytes(process.env.E2E_OUT_DIR as string);
+  say(`Headless Chromium, 390x844, 4x CPU throttling; min / median / max of ${RUNS} runs after a warm-up`);
+  say(
+    '"seen": first frame showing the target; "settled": at full opacity, in place, nothing over it, its page whole',
+  );
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const figures: Figure[] = [];
-
+  const settled = new Map<string, number>();
   try {
-    const numbers: { text?: string } = {};
-    figures.push({
-      name: 'Tap on "Login" to the dashboard\'s numbers',
-      values: await runs(
-        async () => undefined,
-        () => signInToDashboard(browser, numbers),
-      ),
-      target: 700,
-    });
-
-    const forms = formsWithGenerated();
-    const form: FormRun[] = await runs(
-      async () => void (await backend.setState({ forms })),
-      () => feedbackForm(browser),
-    );
-    figures.push({
-      name: 'App feedback: menu row to the first question',
-      values: form.map((r) => r.opening),
-      target: 500,
-    });
-    figures.push({
-      name: `"Next" to the new page's first question (${CATEGORIES} pages of ${PER_CATEGORY})`,
-      values: form.flatMap((r) => r.next),
-      target: 50,
-    });
-    figures.push({
-      name: '"Previous" to the new page\'s first question',
-      values: form.flatMap((r) => r.previous),
-      target: 50,
-    });
-
-    const few: SearchRun[] = await runs(
-      async () => undefined,
-      () => storeSearch(browser, false),
-    );
-    const generate = async () => {
-      const res = await fetch(`${origin()}/__test/stores/generate`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ stationcode: 'BLR01', count: GENERATED_STORES }),
-      });
-      if (!res.ok) throw new Error(`generating stores answered ${res.status}`);
-    };
-    const many: SearchRun[] = await runs(generate, () => storeSearch(browser, true));
-    figures.push({
-      name: 'Store search opening, 14 stores (Store card to first row)',
-      values: few.map((r) => r.opening),
-    });
-    figures.push({
-      name: `Store search opening, ${GENERATED_STORES} stores`,
-      values: many.map((r) => r.opening),
-    });
-    figures.push({
-      name: `Store search, each key with ${GENERATED_STORES} stores (${KEYS.length} keys a run)`,
-      values: many.flatMap((r) => r.keys),
-      target: 50,
-    });
-    const rows = Math.max(...many.map((r) => r.rows));
-    const gap = median(many.map((r) => r.opening)) - median(few.map((r) => r.opening));
-    say('');
-    say(`Headless Chromium, 390x844, 4x CPU throttling; min / median / max of ${RUNS} runs after a warm-up`);
-    say(
-      `Start bundle (build stats): JavaScript ${kB(bundle.jsRaw)} raw, ${kB(bundle.jsGzip)} gzip in ${bundle.files} files; styles ${kB(bundle.cssRaw)}; initial total ${kB(bundle.jsRaw + bundle.cssRaw)} (target <= 500 kB)`,
-    );
-    for (const figure of figures) say(report(figure));
-    say(
-      `Store search opening, ${GENERATED_STORES} stores against 14: ${gap.toFixed(0)} ms more (target <= 100 ms: ${gap <= 100 ? 'met' : 'NOT met'})`,
-    );
-    say(
-      `Store search rows in the document at most: ${rows} (target <= 30: ${rows <= 30 ? 'met' : 'NOT met'})`,
-    );
+    for (const bench of cases) {
+      const results = await runs(browser, bench);
+      say(`${bench.title} (load average ${load()})`);
+      for (const figure of bench.timed) {
+        const values: Timing[] = results.flatMap((r) => r.timings[figure.key] ?? []);
+        settled.set(figure.key, median(values.map((v) => v.settled)));
+        say(reportTimed(figure, values));
+      }
+      for (const figure of bench.counts ?? [])
+        say(reportCount(figure, Math.max(...results.map((r) => r.counts?.[figure.key] ?? 0))));
+      for (const gap of bench.gaps ?? []) {
+        const against = settled.get(gap.against);
+        if (against === undefined) continue;
+        const more = (settled.get(gap.key) as number) - against;
+        say(
+          `  ${gap.name.padEnd(50)} settled ${more.toFixed(0)} ms more  target <= ${gap.atMost} ms: ${more <= gap.atMost ? 'met' : 'NOT met'}`,
+        );
+      }
+    }
     say(`Machine load average at the end: ${load()}`);
   } finally {
     await browser.close();

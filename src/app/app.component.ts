@@ -47,6 +47,8 @@ export class MyApp implements AfterViewInit {
   private readonly events = inject(EventBus);
   private readonly store = inject(HandelinglocalStroageProvider);
   private readonly nav = inject(NavProvider);
+  /** The side menu's code waits for the first screen, so that screen's download stays small. */
+  readonly firstScreenShown = this.nav.firstScreenShown;
   private readonly signOut = inject(SignOut);
   private readonly backAction = inject(HardwareBackAction);
   private readonly migration = inject(LegacyLoginMigration);

@@ -77,7 +77,8 @@ function fakes() {
   return { answers, post, get, dialog, nav, geolocation };
 }
 
-function render(user: UserRecord = USER) {
+/** `before` runs ahead of the screen's creation, which already sends the first entry's loads. */
+function render(user: UserRecord = USER, before: (f: ReturnType<typeof fakes>) => void = () => undefined) {
   const f = fakes();
   TestBed.configureTestingModule({
     providers: [
@@ -91,6 +92,7 @@ function render(user: UserRecord = USER) {
       { provide: RING_CHART_FACTORY, useValue: () => ({ data: {}, options: {}, update() {}, resize() {}, destroy() {} }) },
     ],
   });
+  before(f);
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -116,14 +118,17 @@ describe('HomePage', () => {
   });
 
   describe('entry', () => {
-    it('publishes "home" and "username:add", sends the loads and removes "storeFormData"', () => {
-      const r = render();
+    it('publishes "home" and "username:add", sends the loads and removes "storeFormData" when created; its first entry adds nothing', () => {
       const seen: unknown[][] = [];
-      r.events.subscribe('home', (...d) => seen.push(['home', ...d]));
-      r.events.subscribe('username:add', (...d) => seen.push(['username:add', ...d]));
       sessionStorage.setItem(STORE_FORM_DATA_KEY, '{}');
+      const r = render(USER, () => {
+        const events = TestBed.inject(EventBus);
+        events.subscribe('home', (...d) => seen.push(['home', ...d]));
+        events.subscribe('username:add', (...d) => seen.push(['username:add', ...d]));
+      });
       r.page.ionViewWillEnter();
       expect(seen).toEqual([['home', 'home'], ['username:add', USER]]);
+      expect(r.post.postHomeDetails).toHaveBeenCalledTimes(1);
       expect(r.post.postHomeDetails.mock.calls[0][0].date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
       expect(r.post.post).toHaveBeenCalledWith('app/storesvisited', {});
       expect(r.get.get.mock.calls.map(([path]) => path)).toEqual(['app/feedback/types', 'user/zm01']);
@@ -325,13 +330,15 @@ describe('HomePage', () => {
 
   describe('profile picture', () => {
     it('marks as trusted only the address it built from the fixed prefix and the Base64 it read', async () => {
-      const r = render();
-      const trust = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustUrl');
-      r.get.get.mockImplementation((path: string) =>
-        path === 'app/feedback/types'
-          ? r.answers.types
-          : of({ success: true, payload: { userid: 'zm01', profile_image: 'profile/zm01.png' } }),
-      );
+      let trust!: ReturnType<typeof vi.spyOn>;
+      const r = render(USER, (f) => {
+        trust = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustUrl');
+        f.get.get.mockImplementation((path: string) =>
+          path === 'app/feedback/types'
+            ? f.answers.types
+            : of({ success: true, payload: { userid: 'zm01', profile_image: 'profile/zm01.png' } }),
+        );
+      });
       r.page.ionViewWillEnter();
       await vi.waitFor(() => expect(trust).toHaveBeenCalled());
       await r.refresh();
@@ -346,9 +353,10 @@ describe('HomePage', () => {
       ['a user without a picture', { success: true, payload: { profile_image: '' } }, false],
       ['a failed download', { success: true, payload: { profile_image: 'k' } }, true],
     ])('%s keeps the placeholder, silently', async (_case, answer, downloads) => {
-      const r = render();
-      r.get.get.mockImplementation((path: string) => (path === 'app/feedback/types' ? r.answers.types : of(answer)));
-      r.get.getImage.mockReturnValue(throwError(() => new RestError('404 Not Found')));
+      const r = render(USER, (f) => {
+        f.get.get.mockImplementation((path: string) => (path === 'app/feedback/types' ? f.answers.types : of(answer)));
+        f.get.getImage.mockReturnValue(throwError(() => new RestError('404 Not Found')));
+      });
       r.page.ionViewWillEnter();
       await settle();
       await r.refresh();

@@ -84,18 +84,22 @@ export class HomePage implements OnDestroy {
 
   private readonly ring = viewChild(RingChartComponent);
   private stopBackEvents?: () => void;
+  /** The first entry's loads have gone already, when the screen was created. */
+  private firstEntryLoaded = true;
 
   constructor() {
     inject(GeolocationAdapter)
       .getCurrentPosition({ timeout: 25000, enableHighAccuracy: true })
       .catch(() => undefined);
+    // The first entry's requests leave now rather than once the frame around the screen is built.
+    this.enter();
   }
 
   // Also when a screen pushed over the tab frame is left.
   @HostListener(TAB_SHOWN_AGAIN)
   ionViewWillEnter(): void {
-    this.extraFunc();
-    this.setupdateDeatilStorage();
+    if (this.firstEntryLoaded) this.firstEntryLoaded = false;
+    else this.enter();
   }
 
   /** Sized only now: a page still entering has no size to measure. */
@@ -105,6 +109,11 @@ export class HomePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.stopBackEvents?.();
+  }
+
+  private enter(): void {
+    this.extraFunc();
+    this.setupdateDeatilStorage();
   }
 
   extraFunc(): void {

@@ -52,7 +52,11 @@ describe('LoginPage', () => {
     page = TestBed.createComponent(LoginPage).componentInstance;
   });
 
-  const type = (username: string, password: string) => page.loginForm.setValue({ username, password });
+  const type = (username: string, password: string) => {
+    page.loginForm.username.set(username);
+    page.loginForm.password.set(password);
+  };
+  const fields = () => ({ username: page.loginForm.username(), password: page.loginForm.password() });
 
   it('switches the side menu edge swipe off when created', () => {
     expect(TestBed.inject(MenuSwipe).enabled()).toBe(false);
@@ -113,7 +117,7 @@ describe('LoginPage', () => {
     expect(localStorage.length).toBe(0);
     expect(nav.setRoot).not.toHaveBeenCalled();
     expect(published).not.toHaveBeenCalled();
-    expect(page.loginForm.getRawValue()).toEqual({ username: 'ade01', password: 'pw' });
+    expect(fields()).toEqual({ username: 'ade01', password: 'pw' });
   });
 
   it.each<[string, unknown]>([
@@ -150,7 +154,7 @@ describe('LoginPage', () => {
     loginAnswer = throwError(() => new RestError('Invalid credentials'));
     type('ade01', 'wrong');
     page.loginUser();
-    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(fields()).toEqual({ username: '', password: '' });
     expect(dialog.presentAlert).toHaveBeenCalledWith('Invalid credentials');
   });
 
@@ -193,7 +197,7 @@ describe('LoginPage', () => {
     page.showPassword();
     expect([page.type(), page.submitLogin()]).toEqual(['text', true]);
     page.ionViewWillEnter();
-    expect(page.loginForm.getRawValue()).toEqual({ username: '', password: '' });
+    expect(fields()).toEqual({ username: '', password: '' });
     expect([page.showPass(), page.type(), page.submitLogin()]).toEqual([false, 'password', false]);
     expect(dialog.dismissLoading).toHaveBeenCalled();
   });

@@ -1,11 +1,14 @@
-import { Component, afterNextRender, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  WritableSignal,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { prefetchScreens } from '../../app/navigation/prefetch';
 import { MenuSwipe } from '../../components/side-menu/menu-swipe';
@@ -30,7 +33,10 @@ function field(record: unknown, name: string): unknown {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonIcon, IonButton],
+  imports: [IonContent, IonButton],
+  // The bare field and drawn icons: the framework's form bindings would bring the forms and router
+  // code into the first screen's download, and its icon set every icon the app uses.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage {
   private readonly httpPost = inject(HttpPostProvider);
@@ -40,25 +46,25 @@ export class LoginPage {
   private readonly nav = inject(NavProvider);
 
   readonly params = input<NavParamsRecord>({});
-  readonly loginForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
-  });
+  readonly loginForm: Record<Field, WritableSignal<string>> = { username: signal(''), password: signal('') };
   readonly submitLogin = signal(false);
   readonly showPass = signal(false);
   readonly type = signal<'password' | 'text'>('password');
 
   constructor() {
-    addIcons({ personOutline, lockClosedOutline });
+    defineIonInput();
     // Nothing switches the edge swipe on again for the rest of the run.
     inject(MenuSwipe).off();
-    // The screens a sign-in opens, fetched while the user types.
-    afterNextRender(() => prefetchScreens(['TabsPage', 'HomePage']));
+  }
+
+  /** The screens a sign-in opens, fetched while the user types, once this one is on screen. */
+  ionViewDidEnter(): void {
+    prefetchScreens(['TabsPage', 'HomePage']);
   }
 
   ionViewWillEnter(): void {
     this.submitLogin.set(false);
-    this.loginForm.reset();
+    this.emptyFields();
     this.showPass.set(false);
     this.type.set('password');
     this.dialog.dismissLoading();
@@ -66,7 +72,16 @@ export class LoginPage {
 
   /** Marked only after a "Login" press found a field empty, and only while it is empty. */
   warns(name: Field): boolean {
-    return this.submitLogin() && this.loginForm.controls[name].invalid;
+    return this.submitLogin() && this.loginForm[name]() === '';
+  }
+
+  typed(name: Field, event: Event): void {
+    this.loginForm[name].set(String((event.target as HTMLInputElement).value ?? ''));
+  }
+
+  submitted(event: Event): void {
+    event.preventDefault();
+    this.loginUser();
   }
 
   showPassword(): void {
@@ -79,11 +94,12 @@ export class LoginPage {
   }
 
   loginUser(): void {
-    if (this.loginForm.invalid) {
+    const username = this.loginForm.username();
+    const password = this.loginForm.password();
+    if (username === '' || password === '') {
       this.submitLogin.set(true);
       return;
     }
-    const { username, password } = this.loginForm.getRawValue();
     this.dialog.presentLoading();
     this.httpPost.login({ userid: username, password }).subscribe({
       next: (answer) => {
@@ -92,7 +108,7 @@ export class LoginPage {
       },
       error: (failure: unknown) => {
         this.dialog.dismissLoading();
-        this.loginForm.reset();
+        this.emptyFields();
         this.dialog.presentAlert(failureText(failure));
       },
     });
@@ -112,13 +128,18 @@ export class LoginPage {
       token === '' ||
       !this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))
     ) {
-      this.loginForm.reset();
+      this.emptyFields();
       this.dialog.presentAlert(StringConstant.unableProcess);
       return;
     }
     if (user.passwordReset) this.makePasswordReset(String(field(field(payload, 'user'), 'userid') ?? ''));
     else void this.nav.setRoot('TabsPage', { fromLogin: true });
     this.events.publish('deviceToken');
+  }
+
+  private emptyFields(): void {
+    this.loginForm.username.set('');
+    this.loginForm.password.set('');
   }
 
   makePasswordReset(userid: string): void {

@@ -7,13 +7,24 @@ import { DialogProvider } from './dialog';
 class FakeOverlay {
   presented = false;
   dismissed = 0;
+  animated = true;
+  /** Whether it would still have animated when asked to close. */
+  animatedAtDismiss?: boolean;
   private closeNow!: () => void;
   private readonly closed = new Promise<void>((resolve) => (this.closeNow = resolve));
 
-  constructor(readonly options: Record<string, unknown>) {}
-  present = async () => void (this.presented = true);
+  /** `entranceEnds` false: presenting begins and never finishes, as during a long entrance. */
+  constructor(
+    readonly options: Record<string, unknown>,
+    private readonly entranceEnds = true,
+  ) {}
+  present = () => {
+    this.presented = true;
+    return this.entranceEnds ? Promise.resolve() : new Promise<void>(() => undefined);
+  };
   dismiss = async () => {
     this.dismissed++;
+    this.animatedAtDismiss = this.animated;
     if (!this.presented) return false;
     this.closeNow();
     return true;
@@ -26,9 +37,10 @@ class FakeOverlay {
 class FakeController {
   created: FakeOverlay[] = [];
   fail = false;
+  entranceEnds = true;
   create = (options: Record<string, unknown>) => {
     if (this.fail) return Promise.reject(new Error('no overlay'));
-    const overlay = new FakeOverlay(options);
+    const overlay = new FakeOverlay(options, this.entranceEnds);
     this.created.push(overlay);
     return Promise.resolve(overlay);
   };
@@ -145,6 +157,16 @@ describe('DialogProvider', () => {
       expect(loadings.created).toHaveLength(1);
       expect(loadings.created[0].options).toEqual({ message: 'Loading Please Wait...', spinner: null });
       expect(loadings.created[0].dismissed).toBe(1);
+    });
+
+    it('closes at once when the answer comes during the entrance, without an exit animation', async () => {
+      loadings.entranceEnds = false;
+      dialog.presentLoading();
+      await settle();
+      dialog.dismissLoading();
+      await settle();
+      expect(loadings.created[0].dismissed).toBe(1);
+      expect(loadings.created[0].animatedAtDismiss).toBe(false);
     });
 
     it('closes an overlay whose dismiss came before it was presented', async () => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ClosableOverlay, closeAtOnce } from '../overlays/close-at-once';
 import { Overlays } from '../overlays/overlays';
 import { StringConstant } from '../string-constant/string-constant';
 
@@ -29,8 +30,8 @@ export class DialogProvider {
   alertPresentedTitle = false;
   loadingStart = false;
   toastPresent = false;
-  /** The overlay opened last, once presented; the one the dismiss operations close. */
-  private loading?: Promise<Overlay | undefined>;
+  /** The overlay opened last, once created; the one the dismiss operations close. */
+  private loading?: Promise<(Overlay & ClosableOverlay) | undefined>;
 
   presentAlert(message: string): void {
     if (this.alertPresented) return;
@@ -107,29 +108,33 @@ export class DialogProvider {
   }
 
   private openLoading(message: string, onCancel?: () => void): void {
-    if (!onCancel) {
-      this.loading = this.show(this.loadings.create({ message, spinner: null }));
-      return;
-    }
-    const shown: Promise<Overlay | undefined> = this.show(
-      this.loadings.create({ message, spinner: null, backdropDismiss: true }),
-      () => {
-        // Still the current one: closed by the user, not by `closeLoading`; the work ends with it.
-        if (this.loading !== shown) return;
-        this.loading = undefined;
-        this.loadingStart = false;
-        onCancel();
-      },
-    );
+    const cancellable = onCancel ? { backdropDismiss: true } : {};
+    const shown: Promise<(Overlay & ClosableOverlay) | undefined> = this.loadings
+      .create({ message, spinner: null, ...cancellable })
+      .then((overlay) => {
+        if (onCancel) {
+          overlay.onDidDismiss().then(() => {
+            // Still the current one: closed by the user, not by `closeLoading`; the work ends with it.
+            if (this.loading !== shown) return;
+            this.loading = undefined;
+            this.loadingStart = false;
+            onCancel();
+          });
+        }
+        overlay.present().catch(() => undefined);
+        return overlay;
+      })
+      .catch(() => undefined);
     this.loading = shown;
   }
 
-  // Waits for the overlay to be presented, so a dismiss that comes first (an at-once offline
-  // failure) still closes it instead of leaving it open for good.
+  // Waits for the overlay to be created and asked to present, so a dismiss that comes first (an
+  // at-once offline failure) still closes it instead of leaving it open for good; the answer is
+  // in, so it goes at once.
   private closeLoading(): void {
     const current = this.loading;
     this.loading = undefined;
     this.loadingStart = false;
-    current?.then((overlay) => overlay?.dismiss()).catch(() => undefined);
+    current?.then((overlay) => overlay && closeAtOnce(overlay)).catch(() => undefined);
   }
 }

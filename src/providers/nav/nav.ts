@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
 import { whenIdle } from '../idle/when-idle';
 import { screenEntry } from '../../app/navigation/screen-registry';
@@ -35,6 +35,8 @@ export class NavProvider {
   private root: IonNav | undefined;
   private rootDelegate: Promise<unknown> = Promise.resolve();
   private overlaysFetched = false;
+  /** Set once the first screen has shown: what it does not need waits for this. */
+  readonly firstScreenShown = signal(false);
 
   /** The root stack's element; it gets its screen builder before its first screen (in its own chunk). */
   attachRoot(nav: HTMLIonNavElement): void {
@@ -48,6 +50,7 @@ export class NavProvider {
     if (nav === this.root && !this.overlaysFetched) {
       // After the first screen is shown, so an overlay opened later waits for no download.
       this.overlaysFetched = true;
+      this.firstScreenShown.set(true);
       whenIdle(() => this.overlays.prefetch());
     }
   }

@@ -1,5 +1,8 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+// The two modules themselves, not the framework's Angular entry: importing that entry would bring
+// its router and forms code (used by later screens) into the first screen's download.
+import { AngularDelegate } from '@ionic-angular-delegate';
+import { ConfigToken } from '@ionic-angular-config';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import type { FrameworkConfig } from '../../app/ionic-providers';
 
