@@ -151,7 +151,8 @@ test('re-assigning an automatically assigned flag to a role', async ({ page }) =
   await sheet.getByRole('button', { name: 'ADD' }).click();
   await expect(sheet.locator('.flag-assign-error')).toHaveText('Atleast select one user');
 
-  await sheet.getByRole('checkbox', { name: 'CRM' }).check();
+  await sheet.getByRole('checkbox', { name: 'CRM' }).click();
+  await expect.poll(() => roleTicks(sheet)).toEqual(['CRM*', 'CTL', 'Others']);
   await expect(sheet.locator('.flag-assign-error')).toHaveText('');
   await sheet.getByRole('button', { name: 'ADD' }).click();
   await expect(sheet).toHaveCount(0);

@@ -15,6 +15,7 @@ const settings = {
   secretKey: env.ORV_SECRET_KEY || DEV_SECRET_KEY,
   placeholderToken: env.ORV_PLACEHOLDER_TOKEN || 'KFV',
   mapsTileUrl: env.ORV_MAPS_TILE_URL || '',
+  mapsTileAttribution: env.ORV_MAPS_TILE_ATTRIBUTION || '',
   device: env.ORV_DEVICE || '',
 };
 

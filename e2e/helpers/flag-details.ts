@@ -54,7 +54,7 @@ export async function openFlagSheet(page: Page, card: Locator, button: 'Reassign
 export function roleTicks(sheet: Locator): Promise<string[]> {
   return sheet
     .locator('.flag-assign-role')
-    .evaluateAll((rows) => rows.map((row) => `${row.textContent?.trim()}${row.querySelector('input')?.checked ? '*' : ''}`));
+    .evaluateAll((rows) => rows.map((row) => `${row.textContent?.trim()}${(row as HTMLInputElement).checked ? '*' : ''}`));
 }
 
 export { hubOnScreen };

@@ -10,6 +10,8 @@ export interface BuildSettings {
   placeholderToken: string;
   /** HTTPS address of the map tiles, {z}/{x}/{y} and its key included; '' = no tiles. */
   mapsTileUrl: string;
+  /** The tile service's attribution, shown in the map's corner with its tiles. */
+  mapsTileAttribution: string;
   /** '' = decide at run time; 'android' | 'ios' = run as that simulated phone in a browser. */
   device: '' | 'android' | 'ios' | string;
 }

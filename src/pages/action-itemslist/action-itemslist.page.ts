@@ -1,3 +1,4 @@
+import { DatePipe } from '@angular/common';
 import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -34,7 +35,7 @@ const SHEET_CLASS = 'action-sheet-box-modal';
   selector: 'app-action-itemslist',
   templateUrl: './action-itemslist.page.html',
   styleUrl: './action-itemslist.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DatePipe],
 })
 export class ActionItemslistPage implements OnInit {
   private readonly nav = inject(NavProvider);

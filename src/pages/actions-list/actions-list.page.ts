@@ -170,9 +170,15 @@ export class ActionsListPage implements OnInit, OnDestroy {
     this.httpGet.get('app/flags/count').subscribe({
       next: (answer) => {
         if (reportsSuccess(answer) && answer.payload) this.flagCount.set(answer.payload as FlagCounts);
+        else this.countsFailed();
       },
-      error: () => undefined,
+      error: () => this.countsFailed(),
     });
+  }
+
+  /** Counters never read as labels without numbers: a count that could not be had shows 0. */
+  private countsFailed(): void {
+    this.flagCount.update(({ selfFlagsCount, todayFlagsCount }) => ({ selfFlagsCount: selfFlagsCount ?? 0, todayFlagsCount: todayFlagsCount ?? 0 }));
   }
 
   filterByFlag(request: FlagRequest): void {

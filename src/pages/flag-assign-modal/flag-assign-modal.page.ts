@@ -1,6 +1,7 @@
 import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -31,7 +32,7 @@ import { autoCheck, mappedAssignees } from './flag-assignees';
   templateUrl: './flag-assign-modal.page.html',
   styleUrl: './flag-assign-modal.page.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonCheckbox, IonIcon],
 })
 export class FlagAssignModalPage implements OnInit {
   private readonly modals = inject(ModalController);

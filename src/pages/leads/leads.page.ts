@@ -32,6 +32,8 @@ export type LeadSegment = 'inbox' | 'completed';
 const LOADER = 'loader';
 const MORE_DELAY_MS = 500;
 export const ROW_HEIGHT = 172;
+/** A decided lead's card has no "Call" row: its rows are as tall as their content. */
+export const COMPLETED_ROW_HEIGHT = 136;
 
 function rowsOf(answer: Answer): leadInfoList[] {
   const data = fieldOf(answer?.payload, 'data');
@@ -74,6 +76,7 @@ export class LeadsPage implements OnDestroy {
     row === LOADER ? LOADER : row.id;
 
   readonly topsegment = signal<LeadSegment>('inbox');
+  readonly slotHeight = computed(() => (this.topsegment() === 'inbox' ? ROW_HEIGHT : COMPLETED_ROW_HEIGHT));
   status: number[] = INBOX_STATUSES;
   pageNumber = 1;
   readonly pageCount = 25;

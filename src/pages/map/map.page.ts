@@ -13,6 +13,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { MapMarker, placeMarkers } from './map-markers';
+import { frameMarkers, separateWindows } from './map-windows';
 
 /** Without a fix by then the map gives up, rather than keeping the overlay up for good. */
 const POSITION_TIMEOUT_MS = 25000;
@@ -76,20 +77,27 @@ export class MapPage implements OnInit {
     if (!this.entered || !this.position || this.map || this.destroyed) return;
     const { latitude, longitude } = this.position;
     this.map = leafletMap(this.area().nativeElement, { center: [latitude, longitude], zoom: ZOOM });
-    if (SETTINGS.mapsTileUrl) tileLayer(SETTINGS.mapsTileUrl, { maxZoom: 19 }).addTo(this.map);
-    this.addMarker([{ label: 'Your Location', latitude, longitude }, ...placeMarkers(this.params())]);
+    if (SETTINGS.mapsTileUrl) {
+      tileLayer(SETTINGS.mapsTileUrl, { maxZoom: 19, attribution: SETTINGS.mapsTileAttribution }).addTo(this.map);
+    }
+    const places = placeMarkers(this.params());
+    // A place a few metres away would sit under the user's marker at the opening zoom.
+    frameMarkers(this.map, [latitude, longitude], places.map((place): [number, number] => [place.latitude, place.longitude]));
+    this.addMarker([{ label: 'Your Location', latitude, longitude }, ...places]);
   }
 
   private addMarker(markers: MapMarker[]): void {
-    markers.forEach(({ label, latitude, longitude }, n) => {
+    const placed = markers.map(({ label, latitude, longitude }, n) => {
       const window = document.createElement('div');
       const heading = document.createElement('h6');
       heading.textContent = label;
       window.append(heading, '\u00a0');
-      marker([latitude, longitude], { icon: pin(n === 0 ? 'orv-pin-user' : 'orv-pin-place'), title: label })
+      const user = n === 0;
+      return marker([latitude, longitude], { icon: pin(user ? 'orv-pin-user' : 'orv-pin-place'), title: label, zIndexOffset: user ? 1000 : 0 })
         .addTo(this.map!)
         .bindPopup(window, { autoClose: false, closeOnClick: false, autoPan: false })
         .openPopup();
     });
+    separateWindows(this.map!, placed);
   }
 }

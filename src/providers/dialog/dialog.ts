@@ -15,6 +15,12 @@ const NO_INTERNET_TITLE = 'NO INTERNET!';
 const SLOW_NETWORK_MESSAGE =
   'Currently you are in the low network.Please try to switch on to high network for the better performance of the app';
 
+/** The footer of the screen on top (Submit, Approve/Reject), so a toast stands above its buttons. */
+function shownFooter(): HTMLElement | undefined {
+  const footers = [...document.querySelectorAll<HTMLElement>('ion-footer')];
+  return footers.reverse().find((footer) => footer.getClientRects().length > 0 && !footer.closest('.ion-page-hidden'));
+}
+
 /**
  * Alerts, the loading overlay and toasts. Every operation returns at once; the guarded kinds show
  * at most one at a time and drop further requests while one shows.
@@ -85,7 +91,7 @@ export class DialogProvider {
     if (this.toastPresent) return;
     this.toastPresent = true;
     this.show(
-      this.toasts.create({ message, duration, position: 'bottom' }),
+      this.toasts.create({ message, duration, position: 'bottom', positionAnchor: shownFooter() }),
       () => (this.toastPresent = false),
     );
   }

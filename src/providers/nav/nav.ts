@@ -3,6 +3,7 @@ import type { NavOptions } from '@ionic/core';
 import { whenIdle } from '../idle/when-idle';
 import { screenEntry } from '../../app/navigation/screen-registry';
 import { Overlays } from '../overlays/overlays';
+import { ScreenLoader } from './screen-loader';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -28,6 +29,7 @@ interface NavView {
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
   private readonly overlays = inject(Overlays);
+  private readonly screens = inject(ScreenLoader);
   private readonly names = new WeakMap<object, string>();
   /** Open modals, each with the promise of its opening, newest last. */
   private readonly openModals = new Map<HTMLIonModalElement, Promise<unknown>>();
@@ -45,7 +47,9 @@ export class NavProvider {
   }
 
   async setRoot(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
-    await nav.setRoot(await this.component(name), this.record(name, params), opts);
+    const component = await this.component(name);
+    if (!component) return;
+    await nav.setRoot(component, this.record(name, params), opts);
     await this.afterChange(nav);
     if (nav === this.root && !this.overlaysFetched) {
       // After the first screen is shown, so an overlay opened later waits for no download.
@@ -56,7 +60,9 @@ export class NavProvider {
   }
 
   async push(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
-    await nav.push(await this.component(name), this.record(name, params), opts);
+    const component = await this.component(name);
+    if (!component) return;
+    await nav.push(component, this.record(name, params), opts);
     await this.afterChange(nav);
   }
 
@@ -70,6 +76,7 @@ export class NavProvider {
   /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
   async openModal<T = unknown>(name: string, params: NavParamsRecord = {}, cssClass?: string): Promise<T | undefined> {
     const [modals, component] = await Promise.all([this.overlays.get('modal'), this.component(name)]);
+    if (!component) return undefined;
     const modal = await modals.create({
       component,
       componentProps: this.record(name, params),
@@ -128,7 +135,7 @@ export class NavProvider {
   }
 
   private async component(name: string) {
-    const [component] = await Promise.all([screenEntry(name).load(), this.rootDelegate]);
+    const [component] = await Promise.all([this.screens.load(name), this.rootDelegate]);
     return component;
   }
 
