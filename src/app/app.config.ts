@@ -3,7 +3,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { DeviceInfo } from '../native/device';
 import { DeviceControl } from '../native/device-control';
 import { provideNative } from '../native/provide-native';
+import { SCREENS_TABLE } from '../providers/nav/screen-table';
 import { provideIonic } from './ionic-providers';
+import { SCREENS } from './navigation/screens';
 
 export function appConfig(device: DeviceInfo, control: DeviceControl | null): ApplicationConfig {
   return {
@@ -22,6 +24,7 @@ export function appConfig(device: DeviceInfo, control: DeviceControl | null): Ap
         scrollAssist: false,
       }),
       provideNative(device, control),
+      { provide: SCREENS_TABLE, useValue: SCREENS },
     ],
   };
 }

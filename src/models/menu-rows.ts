@@ -1,8 +1,10 @@
+import type { ScreenName } from './screen-name';
+
 export interface MenuRow {
   title: string;
   icon: string;
   iconhighlight: string;
-  component: string;
+  component: ScreenName;
   isActive: boolean;
 }
 

@@ -8,6 +8,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavProvider } from '../../providers/nav/nav';
 import { RestError } from '../../providers/rest/rest';
 import { LoginPage } from './login.page';
+import { provideStubScreens } from '../../providers/nav/testing/stub-screens';
 
 const signInAnswer = (passwordreset: boolean) => ({
   success: true,
@@ -41,6 +42,7 @@ describe('LoginPage', () => {
     dialog = { presentLoading: vi.fn(), dismissLoading: vi.fn(), presentAlert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
+        provideStubScreens(),
         { provide: HttpPostProvider, useValue: post },
         { provide: NavProvider, useValue: nav },
         { provide: DialogProvider, useValue: dialog },

@@ -1,16 +1,9 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  WritableSignal,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, WritableSignal, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { prefetchScreens } from '../../app/navigation/prefetch';
+import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { MenuSwipe } from '../../components/side-menu/menu-swipe';
 import { User } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -44,6 +37,7 @@ export class LoginPage {
   private readonly store = inject(HandelinglocalStroageProvider);
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavProvider);
+  private readonly prefetch = inject(ScreenPrefetch);
 
   readonly params = input<NavParamsRecord>({});
   readonly loginForm: Record<Field, WritableSignal<string>> = { username: signal(''), password: signal('') };
@@ -59,7 +53,7 @@ export class LoginPage {
 
   /** The screens a sign-in opens, fetched while the user types, once this one is on screen. */
   ionViewDidEnter(): void {
-    prefetchScreens(['TabsPage', 'HomePage']);
+    this.prefetch.prefetchScreens(['TabsPage', 'HomePage']);
   }
 
   ionViewWillEnter(): void {

@@ -7,6 +7,7 @@ import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavProvider } from '../../providers/nav/nav';
 import { RestError } from '../../providers/rest/rest';
 import { VisitRoads } from './visit-roads';
+import { provideStubScreens } from '../../providers/nav/testing/stub-screens';
 
 const DEFINITION = { feedbackform: { formname: 'Store Visit Checklist', questiondetails: [] } };
 const UNABLE = 'Unable to process, Please try after sometime';
@@ -48,6 +49,7 @@ describe('the roads from the store search', () => {
     station = 'BLR01';
     TestBed.configureTestingModule({
       providers: [
+        provideStubScreens(),
         VisitRoads,
         { provide: HttpGetProvider, useValue: get },
         { provide: NavProvider, useValue: nav },

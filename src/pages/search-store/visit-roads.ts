@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { prefetchScreens } from '../../app/navigation/prefetch';
+import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import type { StoreModel } from '../../models/storeListModel';
 import { isRecord } from '../../models/wire';
@@ -36,6 +36,7 @@ export interface RoadContext {
 export class VisitRoads {
   private readonly httpGet = inject(HttpGetProvider);
   private readonly nav = inject(NavProvider);
+  private readonly prefetch = inject(ScreenPrefetch);
   private readonly dialog = inject(DialogProvider);
 
   context!: RoadContext;
@@ -107,7 +108,7 @@ export class VisitRoads {
   }
 
   async openLatLongmodal(id: string): Promise<void> {
-    prefetchScreens([StringConstant.feedbackForm]);
+    this.prefetch.prefetchScreens([StringConstant.feedbackForm]);
     const result = await this.nav.openModal(StringConstant.latlongModal, {
       backdropClickToClose: false,
       storeId: id,

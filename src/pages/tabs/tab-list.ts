@@ -1,3 +1,4 @@
+import type { ScreenName } from '../../models/screen-name';
 /**
  * Sent to the selected tab's root screen when the tab frame is back on top of the root stack. The
  * framework tells only the frame; the screens whose entry steps must run on such a return listen.
@@ -11,7 +12,7 @@ export interface StackTab {
   title: string;
   image: string;
   activeImage: string;
-  root: string;
+  root: ScreenName;
 }
 
 export const STACK_TABS: readonly StackTab[] = [

@@ -5,7 +5,7 @@ import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { prefetchScreens } from '../../app/navigation/prefetch';
+import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
@@ -34,6 +34,7 @@ interface ActiveView {
 export class TabsPage implements AfterViewInit {
   static readonly drawnImages = TAB_FRAME_IMAGES;
   private readonly nav = inject(NavProvider);
+  private readonly prefetch = inject(ScreenPrefetch);
   private readonly tabs = viewChild.required(IonTabs);
   private readonly stacks = viewChildren(IonNav);
   private readonly started = new Set<string>();
@@ -56,12 +57,13 @@ export class TabsPage implements AfterViewInit {
     this.ready = true;
     this.tabs().select(initialTab(this.params()['params']).name);
     // Every visit road and the app's own feedback end in the form.
-    prefetchScreens([StringConstant.feedbackForm]);
+    this.prefetch.prefetchScreens([StringConstant.feedbackForm]);
   }
 
   /** Back on top of the root stack (a screen pushed over the frame was left): the selected tab's screen is shown again. */
   async ionViewWillEnter(): Promise<void> {
-    if (this.entered) (await this.activeElement(this.selected()))?.dispatchEvent(new CustomEvent(TAB_SHOWN_AGAIN));
+    if (this.entered)
+      (await this.activeElement(this.selected()))?.dispatchEvent(new CustomEvent(TAB_SHOWN_AGAIN));
   }
 
   ionViewDidEnter(): void {

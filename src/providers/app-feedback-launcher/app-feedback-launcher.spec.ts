@@ -9,6 +9,7 @@ import { NavProvider } from '../nav/nav';
 import { RestError } from '../rest/rest';
 import { UtilProvider } from '../util/util';
 import { AppFeedbackLauncher, LaunchOptions } from './app-feedback-launcher';
+import { provideStubScreens } from '../nav/testing/stub-screens';
 
 const definition = {
   feedbackform: {
@@ -57,6 +58,7 @@ describe('AppFeedbackLauncher', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        provideStubScreens(),
         { provide: HttpPostProvider, useValue: post },
         { provide: HttpGetProvider, useValue: get },
         { provide: NavProvider, useValue: nav },

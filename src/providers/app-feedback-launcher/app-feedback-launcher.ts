@@ -7,7 +7,7 @@ import { NavParamsRecord, NavProvider } from '../nav/nav';
 import { StringConstant } from '../string-constant/string-constant';
 import { UtilProvider } from '../util/util';
 import { failureText } from '../failure-text/failure-text';
-import { fetchScreens } from '../../app/navigation/prefetch';
+import { ScreenPrefetch } from '../nav/prefetch';
 
 const APP_FEEDBACK_TYPE = 'App Feedback';
 
@@ -31,11 +31,12 @@ export class AppFeedbackLauncher {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly httpGet = inject(HttpGetProvider);
   private readonly nav = inject(NavProvider);
+  private readonly prefetch = inject(ScreenPrefetch);
   private readonly util = inject(UtilProvider);
 
   gotoquestions(storeId: string, options: LaunchOptions): void {
     this.dialog.presentLoading();
-    fetchScreens([StringConstant.feedbackForm]);
+    this.prefetch.fetchScreens([StringConstant.feedbackForm]);
     this.httpPost.getNodeStationCodeOrAppForms({ formtype: [APP_FEEDBACK_TYPE] }).subscribe({
       next: (found) => {
         // An answer without `success` names no form: nothing can be opened.

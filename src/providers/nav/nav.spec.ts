@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../overlays/overlays';
 import { NavProvider } from './nav';
+import { provideStubScreens } from './testing/stub-screens';
 
 /** A modal element whose opening finishes only when the test says so, as a slow animation would. */
 function slowModal() {
@@ -25,7 +26,13 @@ describe('NavProvider modals', () => {
     modal = slowModal();
     const modals = { create: async () => modal.element };
     TestBed.configureTestingModule({
-      providers: [{ provide: Overlays, useValue: { get: async () => modals, stackDelegate: async () => ({}), prefetch: () => undefined } }],
+      providers: [
+        provideStubScreens(),
+        {
+          provide: Overlays,
+          useValue: { get: async () => modals, stackDelegate: async () => ({}), prefetch: () => undefined },
+        },
+      ],
     });
     nav = TestBed.inject(NavProvider);
     nav.attachRoot({ getActive: async () => undefined } as never);

@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
 import { whenIdle } from '../idle/when-idle';
-import { screenEntry } from '../../app/navigation/screen-registry';
 import { Overlays } from '../overlays/overlays';
 import { ScreenLoader } from './screen-loader';
+import { ScreenName, segmentOf } from './screen-table';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -13,7 +13,10 @@ export interface ScreenProps {
 }
 
 /** A navigation stack: the root one's element, or a tab's stack. */
-export type IonNav = Pick<HTMLIonNavElement, 'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getActive' | 'getPrevious'>;
+export type IonNav = Pick<
+  HTMLIonNavElement,
+  'setRoot' | 'push' | 'pop' | 'canGoBack' | 'getActive' | 'getPrevious'
+>;
 
 interface NavView {
   params?: ScreenProps;
@@ -30,7 +33,7 @@ interface NavView {
 export class NavProvider {
   private readonly overlays = inject(Overlays);
   private readonly screens = inject(ScreenLoader);
-  private readonly names = new WeakMap<object, string>();
+  private readonly names = new WeakMap<object, ScreenName>();
   /** Open modals, each with the promise of its opening, newest last. */
   private readonly openModals = new Map<HTMLIonModalElement, Promise<unknown>>();
   private readonly closing = new WeakSet<HTMLIonModalElement>();
@@ -46,7 +49,12 @@ export class NavProvider {
     this.rootDelegate = this.overlays.stackDelegate().then((delegate) => (nav.delegate = delegate));
   }
 
-  async setRoot(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
+  async setRoot(
+    name: ScreenName,
+    params: NavParamsRecord = {},
+    opts: NavOptions = {},
+    nav = this.rootNav(),
+  ): Promise<void> {
     const component = await this.component(name);
     if (!component) return;
     await nav.setRoot(component, this.record(name, params), opts);
@@ -59,7 +67,12 @@ export class NavProvider {
     }
   }
 
-  async push(name: string, params: NavParamsRecord = {}, opts: NavOptions = {}, nav = this.rootNav()): Promise<void> {
+  async push(
+    name: ScreenName,
+    params: NavParamsRecord = {},
+    opts: NavOptions = {},
+    nav = this.rootNav(),
+  ): Promise<void> {
     const component = await this.component(name);
     if (!component) return;
     await nav.push(component, this.record(name, params), opts);
@@ -74,7 +87,11 @@ export class NavProvider {
   }
 
   /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
-  async openModal<T = unknown>(name: string, params: NavParamsRecord = {}, cssClass?: string): Promise<T | undefined> {
+  async openModal<T = unknown>(
+    name: ScreenName,
+    params: NavParamsRecord = {},
+    cssClass?: string,
+  ): Promise<T | undefined> {
     const [modals, component] = await Promise.all([this.overlays.get('modal'), this.component(name)]);
     if (!component) return undefined;
     const modal = await modals.create({
@@ -84,7 +101,10 @@ export class NavProvider {
     });
     modal.setAttribute('data-screen', name);
     const presented = modal.present();
-    this.openModals.set(modal, presented.catch(() => undefined));
+    this.openModals.set(
+      modal,
+      presented.catch(() => undefined),
+    );
     await presented;
     this.showSegment(name);
     const { data } = await modal.onDidDismiss<T>();
@@ -113,13 +133,13 @@ export class NavProvider {
   }
 
   /** Registered name of the screen on top of the given stack (the root stack by default). */
-  async activeName(nav = this.root): Promise<string | undefined> {
+  async activeName(nav = this.root): Promise<ScreenName | undefined> {
     const view = (await nav?.getActive()) as NavView | undefined;
     return view?.params ? this.names.get(view.params.params) : undefined;
   }
 
   /** Registered name a parameter record was opened with. */
-  nameOf(params: object): string | undefined {
+  nameOf(params: object): ScreenName | undefined {
     return this.names.get(params);
   }
 
@@ -134,12 +154,12 @@ export class NavProvider {
     return this.root;
   }
 
-  private async component(name: string) {
+  private async component(name: ScreenName) {
     const [component] = await Promise.all([this.screens.load(name), this.rootDelegate]);
     return component;
   }
 
-  private record(name: string, params: NavParamsRecord): ScreenProps {
+  private record(name: ScreenName, params: NavParamsRecord): ScreenProps {
     const record = { ...params };
     this.names.set(record, name);
     return { params: record };
@@ -153,7 +173,7 @@ export class NavProvider {
     if (nav === this.root) this.showSegment(name);
   }
 
-  private showSegment(name: string): void {
-    history.replaceState(history.state, '', `#/${screenEntry(name).segment}`);
+  private showSegment(name: ScreenName): void {
+    history.replaceState(history.state, '', `#/${segmentOf(name)}`);
   }
 }

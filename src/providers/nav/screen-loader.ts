@@ -1,13 +1,17 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { screenEntry } from '../../app/navigation/screen-registry';
 import { DialogProvider } from '../dialog/dialog';
 import { StringConstant } from '../string-constant/string-constant';
+import { SCREENS_TABLE, ScreenName } from './screen-table';
 
 type ScreenModule = Record<string, Type<unknown> | undefined>;
 
-/** The chunk a failed dynamic import names ("Failed to fetch dynamically imported module: <address>"). */
+/**
+ * The chunk a failed dynamic import names ("Failed to fetch dynamically imported module: <address>"),
+ * if it is one of the app's own: no other address is ever imported.
+ */
 function failedChunk(error: unknown): string | undefined {
-  return /https?:\/\/\S+?\.js\b/.exec(String((error as Error)?.message ?? ''))?.[0];
+  const address = /https?:\/\/\S+?\.js\b/.exec(String((error as Error)?.message ?? ''))?.[0];
+  return address && new URL(address).origin === location.origin ? address : undefined;
 }
 
 /**
@@ -19,12 +23,12 @@ function failedChunk(error: unknown): string | undefined {
 export class ScreenLoader {
   // Taken when first needed: the navigator exists before the overlays it may show.
   private readonly injector = inject(Injector);
+  private readonly screens = inject(SCREENS_TABLE);
 
   /** The screen's class, or undefined when its code could not be fetched. */
-  async load(name: string): Promise<Type<unknown> | undefined> {
-    const entry = screenEntry(name);
+  async load(name: ScreenName): Promise<Type<unknown> | undefined> {
     try {
-      return await entry.load();
+      return await this.screens[name]();
     } catch (error) {
       return this.retry(name, failedChunk(error)).catch(() => {
         this.injector.get(DialogProvider).presentAlert(StringConstant.unableProcess);
@@ -33,8 +37,8 @@ export class ScreenLoader {
     }
   }
 
-  private async retry(name: string, chunk: string | undefined): Promise<Type<unknown>> {
-    if (!chunk) return screenEntry(name).load();
+  private async retry(name: ScreenName, chunk: string | undefined): Promise<Type<unknown>> {
+    if (!chunk) return this.screens[name]();
     // The browser keeps a failed module import for its address: the second try asks under another.
     const module = (await import(/* @vite-ignore */ `${chunk}?retry=${Date.now()}`)) as ScreenModule;
     const screen = module[name];

@@ -1,5 +1,6 @@
-import { whenIdle } from '../../providers/idle/when-idle';
-import { screenEntry } from './screen-registry';
+import { Injectable, inject } from '@angular/core';
+import { whenIdle } from '../idle/when-idle';
+import { SCREENS_TABLE, ScreenName } from './screen-table';
 
 /** A screen class may name the images it draws on opening, to have them decoded beforehand. */
 export interface DrawsImages {
@@ -24,16 +25,21 @@ export function fetchImages(paths: readonly string[]): void {
   }
 }
 
-/** Starts fetching screens' code (and the images they draw) now, beside whatever requests their opening waits for. */
-export function fetchScreens(names: readonly string[]): void {
-  for (const name of names)
-    void screenEntry(name)
-      .load()
-      .then((screen) => fetchImages((screen as DrawsImages).drawnImages ?? []))
-      .catch(() => undefined);
-}
+/** Fetches screens' code (and the images they draw) ahead of their opening. */
+@Injectable({ providedIn: 'root' })
+export class ScreenPrefetch {
+  private readonly screens = inject(SCREENS_TABLE);
 
-/** Fetches screens' code in idle time, so opening them later waits for no download. */
-export function prefetchScreens(names: readonly string[]): void {
-  whenIdle(() => fetchScreens(names));
+  /** Starts now, beside whatever requests their opening waits for. */
+  fetchScreens(names: readonly ScreenName[]): void {
+    for (const name of names)
+      void this.screens[name]()
+        .then((screen) => fetchImages((screen as DrawsImages).drawnImages ?? []))
+        .catch(() => undefined);
+  }
+
+  /** In idle time, so opening them later waits for no download. */
+  prefetchScreens(names: readonly ScreenName[]): void {
+    whenIdle(() => this.fetchScreens(names));
+  }
 }
