@@ -3,6 +3,12 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const NO_CAPACITOR = { group: ['@capacitor/*'], message: 'Device access goes through src/native adapters.' };
+const NO_UPWARD = {
+  regex: '^(\\.\\./)+(app|pages)(/|$)',
+  message: 'Services, components, models and adapters import nothing from src/app or src/pages.',
+};
+
 module.exports = tseslint.config(
   { ignores: ['www/**', 'www-e2e/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'src/environments/settings.ts'] },
   {
@@ -32,7 +38,20 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/native/**', 'src/main.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device access goes through src/native adapters.' }] }],
+      'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR] }],
+    },
+  },
+  {
+    // The lower layers never reach up: what several screens share lives here, not in a screen or the root.
+    files: ['src/providers/**/*.ts', 'src/components/**/*.ts', 'src/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR, NO_UPWARD] }],
+    },
+  },
+  {
+    files: ['src/native/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_UPWARD] }],
     },
   },
   { files: ['**/*.html'], extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility], rules: {} },

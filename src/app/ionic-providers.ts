@@ -1,20 +1,12 @@
 import {
   DOCUMENT,
   EnvironmentProviders,
-  InjectionToken,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { initialize, type IonicConfig } from '@ionic/core/components';
-
-export type FrameworkConfig = IonicConfig & { useSetInputAPI?: boolean };
-
-/** The framework's settings, for the environment its Angular side is built in on first use. */
-export const FRAMEWORK_CONFIG = new InjectionToken<FrameworkConfig>('framework settings', {
-  providedIn: 'root',
-  factory: () => ({}),
-});
+import { initialize } from '@ionic/core/components';
+import { FRAMEWORK_CONFIG, FrameworkConfig } from '../providers/overlays/framework-config';
 
 /**
  * The framework's set-up, kept to its core: its Angular side (the view delegate, the overlay

@@ -202,3 +202,6 @@ export class UserPerformance {
     this.createddate = input['createddate'] as string | undefined;
   }
 }
+
+/** The back end's text for a person without performance data. */
+export const NO_DATA_FOUND = 'No Data Found';

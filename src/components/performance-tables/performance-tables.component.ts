@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, chevronDown, chevronForward } from 'ionicons/icons';
 import { PerformanceGroup, UserPerformance } from '../../models/performance';
-import { CellView, personalCell, plainCell } from '../../pages/performance-matrix/performance-cell';
+import { CellView, personalCell, plainCell } from './performance-cell';
 
 export type TableView = 'monthly' | 'weekly';
 

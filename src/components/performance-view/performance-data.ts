@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { UserPerformance } from '../../models/performance';
-import { NO_DATA_FOUND } from '../../pages/my-performance/team-list';
+import { NO_DATA_FOUND } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { pathSegment } from '../../providers/http/path-segment';

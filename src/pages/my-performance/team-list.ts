@@ -1,13 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { failureText } from '../../providers/failure-text/failure-text';
-import { PerformanceUser } from '../../models/performance';
+import { NO_DATA_FOUND, PerformanceUser } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { PictureRecord, pictureRecord } from '../performance-matrix/picture-record';
-
-export const NO_DATA_FOUND = 'No Data Found';
 
 /** A team member; the picture key becomes the picture record once it has been downloaded. */
 export interface TeamMember extends Omit<PerformanceUser, 'profile_image'> {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { UserMapModel } from '../../models/feedback-form';
 import { Flags, MonthPerformance, Shown } from '../../models/performance';
 import { asList, asRecord, DAY_MONTH_YEAR } from '../../models/wire';
-import { CellView, matrixRowCells } from './performance-cell';
+import { CellView, matrixRowCells } from '../../components/performance-tables/performance-cell';
 
 /** One person of the chain of subordinates mapped to the store. */
 export interface ChainEntry {

@@ -4,7 +4,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { AngularDelegate } from '@ionic-angular-delegate';
 import { ConfigToken } from '@ionic-angular-config';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import type { FrameworkConfig } from '../../app/ionic-providers';
+import type { FrameworkConfig } from './framework-config';
 
 /** The injector screens and modals are built in: the framework's view delegate and its settings. */
 export function frameworkEnvironment(

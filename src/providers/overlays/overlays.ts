@@ -4,7 +4,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { FRAMEWORK_CONFIG } from '../../app/ionic-providers';
+import { FRAMEWORK_CONFIG } from './framework-config';
 
 interface Controllers {
   alert: AlertController;
