@@ -11,6 +11,7 @@ import { initialBytes } from './bundle-size';
 import { FormRun, KEYS, SearchRun, feedbackForm, signInToDashboard, storeSearch } from './cases';
 import { Figure, median, report, say } from './figures';
 import { CATEGORIES, PER_CATEGORY, formsWithGenerated } from './generated-form';
+import { listFigures } from './list-figures';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const GENERATED_STORES = 5000;
@@ -115,6 +116,8 @@ async function main(): Promise<void> {
     say(
       `Store search rows in the document at most: ${rows} (target <= 30: ${rows <= 30 ? 'met' : 'NOT met'})`,
     );
+    say('');
+    figures.push(...(await listFigures(browser, RUNS)));
     say(`Machine load average at the end: ${load()}`);
   } finally {
     await browser.close();

@@ -6,10 +6,10 @@ import { IN_PAGE_TIMER, Target, throttle, timed } from './in-page';
 
 const PHONE = { platform: 'android', version: '1.0.0', pushToken: null };
 /** Time a person takes before the next tap: reading, typing. The app may use it. */
-const READING_MS = 1500;
+export const READING_MS = 1500;
 
 /** A fresh simulated phone (cold cache), optionally signed in already. */
-async function openPhone(browser: Browser, userid?: string): Promise<Page> {
+export async function openPhone(browser: Browser, userid?: string): Promise<Page> {
   const stored = userid ? encryptStored(storedUser(await backend.signIn(userid, DEMO_PASSWORD))) : null;
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -32,7 +32,7 @@ async function openPhone(browser: Browser, userid?: string): Promise<Page> {
   return page;
 }
 
-const visibleScreen = (name: string) => `[data-screen="${name}"]:not(.ion-page-hidden)`;
+export const visibleScreen = (name: string) => `[data-screen="${name}"]:not(.ion-page-hidden)`;
 
 /** Tap on "Login" to the dashboard's numbers on screen. */
 export async function signInToDashboard(browser: Browser, numbers: { text?: string }): Promise<number> {

@@ -1,0 +1,38 @@
+import { loadavg } from 'node:os';
+import type { Browser } from 'playwright-core';
+import { backend } from '../e2e/helpers/backend';
+import { Figure, median, report, say } from './figures';
+import { LIST_CASES, LIST_SIZES, ListRun, generateList } from './list-cases';
+
+const NODE_TARGET = 1500;
+const load = () => loadavg()[0].toFixed(2);
+
+/**
+ * Every list case at every size: one warm-up run, then `runs` measured ones, each on a freshly reset
+ * stand-in with its data generated anew. Prints as it goes, with the machine's load per size.
+ */
+export async function listFigures(browser: Browser, runs: number): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const list of LIST_CASES) {
+    for (const size of LIST_SIZES) {
+      const measured: ListRun[] = [];
+      for (let i = 0; i <= runs; i++) {
+        await backend.reset();
+        await generateList(list.generate(size));
+        const result = await list.run(browser);
+        if (i > 0) measured.push(result);
+      }
+      say(`${list.name}, ${size} items (load ${load()}):`);
+      for (const [step, target] of list.steps) {
+        const figure: Figure = { name: `  ${step}`, values: measured.map((r) => r.times[step]), target };
+        figures.push({ ...figure, name: `${list.name}, ${size}: ${step}` });
+        say(report(figure));
+      }
+      const most = Math.max(...measured.map((r) => r.nodes));
+      say(`  elements in the document at most: ${most} (target <= ${NODE_TARGET}: ${most <= NODE_TARGET ? 'met' : 'NOT met'})`);
+      const pictures = measured.map((r) => r.pictures).filter((n): n is number => n !== undefined);
+      if (pictures.length) say(`  picture downloads after the team tap: median ${median(pictures)}`);
+    }
+  }
+  return figures;
+}
