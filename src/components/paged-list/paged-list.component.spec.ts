@@ -1,0 +1,93 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PagedListComponent } from './paged-list.component';
+
+interface Row {
+  id: number;
+}
+
+@Component({
+  template: `<app-paged-list [items]="rows()" [trackBy]="byId" [rowHeight]="30">
+    <ng-template let-row let-i="index"><p class="row">{{ i }}:{{ row.id }}</p></ng-template>
+  </app-paged-list>`,
+  imports: [PagedListComponent],
+})
+class HostComponent {
+  readonly rows = signal<Row[]>(Array.from({ length: 1000 }, (_, id) => ({ id })));
+  readonly byId = (row: Row) => row.id;
+}
+
+/** Stands in for the browser's observer: the test says which page blocks are in view. */
+class FakeObserver {
+  static last: FakeObserver;
+  readonly watched = new Set<Element>();
+  constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    FakeObserver.last = this;
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  show(pages: number[]) {
+    this.report([...this.watched].map((target) => ({ target, isIntersecting: pages.includes(Number((target as HTMLElement).dataset['page'])) })));
+  }
+}
+
+describe('PagedListComponent', () => {
+  let root: HTMLElement;
+  let fixture: ReturnType<typeof TestBed.createComponent<HostComponent>>;
+  const drawn = () => [...root.querySelectorAll('.row')].map((row) => row.textContent);
+  const heights = () => [...root.querySelectorAll<HTMLElement>('.paged-page')].map((page) => page.style.height);
+  const show = (pages: number[]) => {
+    FakeObserver.last.show(pages);
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    // jsdom lays nothing out: the list counts as on screen, each drawn page 1000 px high.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 1000 } as DOMRect);
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    root = fixture.nativeElement as HTMLElement;
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws the pages in view and one on either side, whatever the length of the list', () => {
+    expect(drawn()).toHaveLength(50);
+    expect(drawn()[0]).toBe('0:0');
+    show([10]);
+    expect(drawn()).toHaveLength(75);
+    expect(drawn()[0]).toBe('225:225');
+    expect(root.querySelectorAll('*').length).toBeLessThan(200);
+    // The pages left keep their measured height, the others their guess.
+    expect(heights().slice(0, 3)).toEqual(['1000px', '1000px', '750px']);
+    expect(heights()[10]).toBe('');
+  });
+
+  it('keeps its rows while its screen is hidden under another', () => {
+    show([4]);
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
+    show([]);
+    expect(drawn()[0]).toBe('75:75');
+  });
+
+  it('redraws changed rows in place and guesses again the heights from the first changed page on', () => {
+    show([0]);
+    show([2]);
+    show([8]);
+    fixture.componentInstance.rows.update((rows) => [...rows.slice(0, 60), { id: -1 }, ...rows.slice(60)]);
+    fixture.detectChanges();
+    expect(heights().slice(0, 5)).toEqual(['1000px', '1000px', '750px', '750px', '750px']);
+    show([2]);
+    expect(drawn()).toContain('60:-1');
+    expect(drawn()).toContain('61:60');
+  });
+});
