@@ -1,6 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
 import { TODAY_FEEDBACK, dayLabel } from '../e2e/helpers/feedback-history';
-import { origin } from '../e2e/helpers/backend';
 import { READING_MS, openPhone, visibleScreen } from './cases';
 import { Target, throttle, timed } from './in-page';
 
@@ -21,15 +20,6 @@ export interface ListCase {
   steps: [string, number | undefined][];
   generate(count: number): Record<string, unknown>;
   run(browser: Browser): Promise<ListRun>;
-}
-
-export async function generateList(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${origin()}/__test/lists/generate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`generating lists answered ${res.status}`);
 }
 
 const nodes = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);

@@ -2,7 +2,7 @@ import { loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import { backend } from '../e2e/helpers/backend';
 import { Figure, median, report, say } from './figures';
-import { LIST_CASES, LIST_SIZES, ListRun, generateList } from './list-cases';
+import { LIST_CASES, LIST_SIZES, ListRun } from './list-cases';
 
 const NODE_TARGET = 1500;
 const load = () => loadavg()[0].toFixed(2);
@@ -18,7 +18,7 @@ export async function listFigures(browser: Browser, runs: number): Promise<Figur
       const measured: ListRun[] = [];
       for (let i = 0; i <= runs; i++) {
         await backend.reset();
-        await generateList(list.generate(size));
+        await backend.generateLists(list.generate(size));
         const result = await list.run(browser);
         if (i > 0) measured.push(result);
       }
