@@ -115,7 +115,10 @@ export class MyPerformancePage {
     this.team.filterItems(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
   }
 
-  /** The member's downloaded picture; undefined while it downloads, after it failed, or without one. */
+  /**
+   * The member's downloaded picture; undefined while it downloads, after it failed, or without one.
+   * Reads `pictures` so that a drawn row redraws when its picture arrives.
+   */
   imageOf(member: TeamMember): PictureRecord | undefined {
     this.team.pictures();
     return typeof member.profile_image === 'string' ? undefined : member.profile_image;

@@ -18,12 +18,17 @@ describe('TeamList pictures', () => {
   let downloads: Map<string, Subject<Blob>>;
   let team: TeamList;
 
+  /** The viewport drew these rows, and the frame has been painted. */
   const show = (start: number, end: number) => {
     team.drawnRange.set({ start, end });
     TestBed.inject(ApplicationRef).tick();
+    vi.runAllTimers();
   };
 
+  afterEach(() => vi.useRealTimers());
+
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     asked = [];
     downloads = new Map();
     TestBed.configureTestingModule({
@@ -49,6 +54,9 @@ describe('TeamList pictures', () => {
   });
 
   it('fetches the pictures of the rows drawn only, each once, however often they come back into view', () => {
+    // Rows scrolled past before a frame was painted are not fetched.
+    team.drawnRange.set({ start: 100, end: 112 });
+    TestBed.inject(ApplicationRef).tick();
     show(0, 12);
     expect(asked).toEqual(TEAM.slice(0, 12).filter((m) => m.profile_image).map((m) => m.profile_image));
     show(8, 20);
@@ -73,6 +81,7 @@ describe('TeamList pictures', () => {
     show(0, 3);
     team.filterItems('^Member 29');
     TestBed.inject(ApplicationRef).tick();
+    vi.runAllTimers();
     // Member 29 has no picture.
     expect(asked).toEqual(['p/0.png', 'p/1.png', 'p/2.png', 'p/290.png', 'p/291.png']);
   });

@@ -1,5 +1,5 @@
 import { ListRange } from '@angular/cdk/collections';
-import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, effect, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { PerformanceUser } from '../../models/performance';
@@ -27,6 +27,16 @@ export function membersMatching(members: TeamMember[], term: string): TeamMember
   return members.filter((member) => matcher.test(member.name));
 }
 
+/** Runs `work` after the next frame has been painted; gives the way to call it off. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The team segment: the member list, its pictures and the search on names. */
 @Injectable()
 export class TeamList {
@@ -44,14 +54,16 @@ export class TeamList {
   readonly drawnRange = signal<ListRange>({ start: 0, end: 0 });
   /** Bumped when a picture arrives, so the drawn rows redraw without a copy of the list. */
   readonly pictures = signal(0);
-  /** Members of the last list answer whose picture was asked for: asked once, kept once fetched. */
-  private asked = new WeakSet<TeamMember>();
+  /** Members whose picture was asked for: asked once, kept once fetched; each list answer brings new members. */
+  private readonly asked = new WeakSet<TeamMember>();
 
   constructor() {
-    effect(() => {
+    effect((onCleanup) => {
       const { start, end } = this.drawnRange();
       const shown = this.filterUserList();
-      untracked(() => shown.slice(start, end).forEach((member) => this.getImage(member)));
+      // Started once the rows are on screen, so they do not hold the frame back; rows scrolled past
+      // before then are never fetched.
+      onCleanup(afterPaint(() => shown.slice(start, end).forEach((member) => this.getImage(member))));
     });
   }
 
@@ -67,7 +79,6 @@ export class TeamList {
         const members: TeamMember[] = (Array.isArray(payload) ? payload : []).map((entry) => ({
           ...new PerformanceUser(entry),
         }));
-        this.asked = new WeakSet();
         this.userList.set(members);
         this.filterUserList.set([...members]);
         this.searchHide.set(members.length > 0);
