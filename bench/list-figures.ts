@@ -10,10 +10,12 @@ const load = () => loadavg()[0].toFixed(2);
 /**
  * Every list case at every size: one warm-up run, then `runs` measured ones, each on a freshly reset
  * stand-in with its data generated anew. Prints as it goes, with the machine's load per size.
+ * `only`: the cases whose names hold one of these comma-separated words (all without it).
  */
-export async function listFigures(browser: Browser, runs: number): Promise<Figure[]> {
+export async function listFigures(browser: Browser, runs: number, only?: string): Promise<Figure[]> {
   const figures: Figure[] = [];
-  for (const list of LIST_CASES) {
+  const chosen = (name: string) => !only || only.split(',').some((part) => name.toLowerCase().includes(part.trim().toLowerCase()));
+  for (const list of LIST_CASES.filter((entry) => chosen(entry.name))) {
     for (const size of LIST_SIZES) {
       const measured: ListRun[] = [];
       for (let i = 0; i <= runs; i++) {

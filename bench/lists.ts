@@ -1,5 +1,6 @@
 // The list screens alone, at 10 to 5,000 items: npm run bench runs them too, after the other cases.
-// Run by hand: npx tsx bench/lists.ts (BENCH_RUNS sets the measured runs, 3 by default here).
+// Run by hand: npx tsx bench/lists.ts (BENCH_RUNS sets the measured runs, 3 by default here;
+// BENCH_LISTS=hub,view picks cases by name).
 import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import globalSetup from '../e2e/global-setup';
@@ -13,7 +14,7 @@ async function main(): Promise<void> {
   say(`Machine: ${cpus().length} CPUs, load average ${loadavg().map((v) => v.toFixed(2)).join(' ')} at the start`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    await listFigures(browser, Math.max(1, Number(process.env.BENCH_RUNS ?? 3)));
+    await listFigures(browser, Math.max(1, Number(process.env.BENCH_RUNS ?? 3)), process.env.BENCH_LISTS);
     say(`Machine load average at the end: ${loadavg().map((v) => v.toFixed(2)).join(' ')}`);
   } finally {
     await browser.close();

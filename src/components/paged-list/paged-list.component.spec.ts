@@ -47,8 +47,14 @@ describe('PagedListComponent', () => {
     FakeObserver.last.show(pages);
     fixture.detectChanges();
   };
+  /** The frame is painted: the pages beside those in view are drawn too. */
+  const painted = () => {
+    vi.runAllTimers();
+    fixture.detectChanges();
+  };
 
   beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     // jsdom lays nothing out: the list counts as on screen, each drawn page 1000 px high.
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
@@ -58,17 +64,23 @@ describe('PagedListComponent', () => {
     root = fixture.nativeElement as HTMLElement;
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
-  it('draws the pages in view and one on either side, whatever the length of the list', () => {
-    expect(drawn()).toHaveLength(50);
+  it('draws the pages in view at once and one on either side after that frame, whatever the length of the list', () => {
+    expect(drawn()).toHaveLength(16);
     expect(drawn()[0]).toBe('0:0');
     show([10]);
-    expect(drawn()).toHaveLength(75);
-    expect(drawn()[0]).toBe('225:225');
+    expect(drawn()).toHaveLength(16);
+    expect(drawn()[0]).toBe('160:160');
+    painted();
+    expect(drawn()).toHaveLength(48);
+    expect(drawn()[0]).toBe('144:144');
     expect(root.querySelectorAll('*').length).toBeLessThan(200);
     // The pages left keep their measured height, the others their guess.
-    expect(heights().slice(0, 3)).toEqual(['1000px', '1000px', '750px']);
+    expect(heights().slice(0, 3)).toEqual(['1000px', '480px', '480px']);
     expect(heights()[10]).toBe('');
   });
 
@@ -76,17 +88,20 @@ describe('PagedListComponent', () => {
     show([4]);
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
     show([]);
-    expect(drawn()[0]).toBe('75:75');
+    expect(drawn()[0]).toBe('64:64');
   });
 
   it('redraws changed rows in place and guesses again the heights from the first changed page on', () => {
     show([0]);
+    painted();
     show([2]);
+    painted();
     show([8]);
+    painted();
     fixture.componentInstance.rows.update((rows) => [...rows.slice(0, 60), { id: -1 }, ...rows.slice(60)]);
     fixture.detectChanges();
-    expect(heights().slice(0, 5)).toEqual(['1000px', '1000px', '750px', '750px', '750px']);
-    show([2]);
+    expect(heights().slice(0, 5)).toEqual(['1000px', '1000px', '1000px', '480px', '480px']);
+    show([3]);
     expect(drawn()).toContain('60:-1');
     expect(drawn()).toContain('61:60');
   });

@@ -1,4 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
+import { afterPaint } from './after-paint';
 import {
   Component,
   DestroyRef,
@@ -27,8 +28,8 @@ export interface PagedRowContext<T> {
 }
 
 /**
- * A long list inside the screen's own scrolling, drawn a page of rows at a time: the pages in view and
- * the one on either side of them; every other page is an empty block of its last measured (or guessed)
+ * A long list inside the screen's own scrolling, drawn a page of rows at a time: the pages in view at
+ * once, the one on either side of them after that frame; every other page is an empty block of its last measured (or guessed)
  * height, so the scroll bar and the rows in view stay where they are. Rows are tracked by `trackBy`.
  */
 @Component({
@@ -42,7 +43,7 @@ export class PagedListComponent<T> {
 
   readonly items = input.required<readonly T[]>();
   readonly trackBy = input.required<(item: T) => unknown>();
-  readonly pageSize = input(25);
+  readonly pageSize = input(16);
   /** The guessed height of a row of a page never drawn yet, in px. */
   readonly rowHeight = input(48);
   readonly row = contentChild.required<TemplateRef<PagedRowContext<T>>>(TemplateRef);
@@ -58,11 +59,9 @@ export class PagedListComponent<T> {
   });
   /** Pages in view, by the observer; before its first report the first page counts as in view. */
   private readonly inView = signal<ReadonlySet<number>>(new Set([0]));
-  readonly drawn = computed(() => {
-    const drawn = new Set<number>();
-    for (const index of this.inView()) for (const near of [index - 1, index, index + 1]) drawn.add(near);
-    return drawn;
-  });
+  /** The pages on either side of those in view, drawn once the frame with those is painted. */
+  private readonly near = signal<ReadonlySet<number>>(new Set());
+  readonly drawn = computed(() => new Set([...this.inView(), ...this.near()]));
   /** Heights of pages measured while drawn; dropped from the first page whose rows changed. */
   private readonly heights = new Map<number, number>();
   private readonly pageBlocks = viewChildren<ElementRef<HTMLElement>>('pageBlock');
@@ -72,9 +71,13 @@ export class PagedListComponent<T> {
       ? undefined
       : new IntersectionObserver((entries) => this.seen(entries));
   private shownItems: readonly T[] = [];
+  private stopNear: () => void = () => undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.observer?.disconnect());
+    inject(DestroyRef).onDestroy(() => {
+      this.observer?.disconnect();
+      this.stopNear();
+    });
     effect(() => {
       const items = this.items();
       untracked(() => this.forgetHeightsFrom(items));
@@ -122,6 +125,8 @@ export class PagedListComponent<T> {
       if (element) this.heights.set(index, element.getBoundingClientRect().height);
     }
     this.inView.set(shown);
+    this.stopNear();
+    this.stopNear = afterPaint(() => this.near.set(new Set([...shown].flatMap((index) => [index - 1, index + 1]))));
   }
 
   private forgetHeightsFrom(items: readonly T[]): void {

@@ -1,6 +1,7 @@
 import { ListRange } from '@angular/cdk/collections';
 import { Injectable, effect, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { afterPaint } from '../../components/paged-list/after-paint';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { PerformanceUser } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -25,16 +26,6 @@ export function membersMatching(members: TeamMember[], term: string): TeamMember
     return [...members];
   }
   return members.filter((member) => matcher.test(member.name));
-}
-
-/** Runs `work` after the next frame has been painted; gives the way to call it off. */
-function afterPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** The team segment: the member list, its pictures and the search on names. */
