@@ -11,6 +11,7 @@ import { chromiumPath } from '../e2e/helpers/chromium';
 import { BenchCase, CASES, RunResult } from './cases';
 import { median, reportCount, reportTimed, say } from './figures';
 import type { Timing } from './in-page';
+import { listFigures } from './list-figures';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const load = () =>
@@ -66,6 +67,8 @@ async function main(): Promise<void> {
         );
       }
     }
+    // The list screens at 10 to 5,000 items; BENCH_LISTS picks them by name, BENCH_LISTS=none skips them.
+    if (process.env.BENCH_LISTS !== 'none') await listFigures(browser, RUNS, process.env.BENCH_LISTS);
     say(`Machine load average at the end: ${load()}`);
   } finally {
     await browser.close();

@@ -48,6 +48,8 @@ export const backend = {
     });
     return ((await res.json()) as { payload: unknown }).payload;
   },
+  /** Test mode: a team, a feedback's answers or the hub's lists of `count` made-up entries (see the stand-in). */
+  generateLists: (body: Record<string, unknown>) => call('POST', '/__test/lists/generate', body),
   /** Signs in at the back end directly and gives the sign-in payload. */
   async signIn(userid: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
     return (await call('POST', '/api/login', { userid, password })) as { token: string; user: Record<string, unknown> };

@@ -3,6 +3,7 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { RequestLog } from '../request-log';
 import { MAX_GENERATED_STORES, generatedStores } from '../state/generated-stores';
+import { generateLists } from './generated-lists';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { isNonEmptyString, isRecord, readAppVersionPatch, readForcedAnswers, readForms, readLostAnswers, readUsers } from '../state/shapes';
 
@@ -57,6 +58,11 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
       throw ApiError.badRequest(`stores: needs a stationcode and a count from 0 to ${MAX_GENERATED_STORES}`);
     }
     state.storeBook.replaceStation(stationcode, generatedStores(stationcode, count as number));
+    return ok({});
+  });
+  // Load tests: a team, a feedback's answers, or the hub's flags and actions, as many as asked for.
+  app.post('/lists/generate', async (request) => {
+    generateLists(state, request.body);
     return ok({});
   });
   // The demo code waiting for a number, so browser tests can type it.

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, funnelOutline } from 'ionicons/icons';
+import { PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { Filter, FlagFilter, FlagList, FlagListDate } from '../../models/FilterModelAction';
 import { User, UserRecord } from '../../models/user';
@@ -51,7 +52,7 @@ interface FlagCounts {
   templateUrl: './actions-list.page.html',
   styleUrl: './actions-list.page.scss',
   providers: [NewActionRoads],
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, PagedListComponent],
 })
 export class ActionsListPage implements OnInit, OnDestroy {
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -93,6 +94,10 @@ export class ActionsListPage implements OnInit, OnDestroy {
   readonly store = signal(false);
   readonly date = signal(false);
   readonly responseLoaded = signal(false);
+  /** The open group of the list on screen, if any: its rows redraw, the list itself stays as it is. */
+  readonly openGroup = signal<object | null>(null);
+  readonly byStoreId = (entry: object) => (entry as WireRecord)['storeid'] ?? (entry as WireRecord)['storename'] ?? '';
+  readonly byCreatedDate = (entry: object) => (entry as WireRecord)['createddate'];
 
   constructor() {
     addIcons({ add, arrowBack, funnelOutline });
@@ -244,13 +249,12 @@ export class ActionsListPage implements OnInit, OnDestroy {
 
   /** At most one open group per list; tapping the open one closes it. */
   toggleSection(index: number): void {
-    const list = this.store() ? this.Stores : this.Dates;
-    list.update((groups) => toggled(groups, index));
+    this.openGroup.set(toggled(this.store() ? this.Stores() : this.Dates(), index));
   }
 
   toggleSectionFlag(index: number): void {
-    if (this.storeFlag()) this.flagList.update((groups) => toggled(groups, index));
-    else this.flagListDate.update((groups) => toggled(groups, index));
+    const groups: { open?: unknown }[] = this.storeFlag() ? this.flagList() : this.flagListDate();
+    this.openGroup.set(toggled(groups, index));
   }
 
   flagSelected(_index: number, _listName: string, child: FlagChild): void {
@@ -299,9 +303,10 @@ export class ActionsListPage implements OnInit, OnDestroy {
   }
 }
 
-function toggled<T extends { open?: unknown }>(groups: T[], index: number): T[] {
+/** Flips group `index` and closes every other, in place; gives the group left open, if any. */
+function toggled<T extends { open?: unknown }>(groups: T[], index: number): T | null {
   groups.forEach((group, at) => {
     group.open = at === index ? !group.open : false;
   });
-  return [...groups];
+  return groups[index]?.open ? groups[index] : null;
 }

@@ -65,17 +65,40 @@ export function prepareByStores(request: ActionRequest): void {
 
 export const dayMonthYear = (value: unknown): string => formatTime(value, DAY_MONTH_YEAR) ?? '';
 
+/**
+ * The entries sorted by a key read once per entry (a sort compares each entry many times, and a
+ * date read per comparison made long lists slow); `compare` gets the keys. Stable, like `sort`.
+ */
+function sortedBy<K>(entries: WireRecord[], key: (entry: WireRecord) => K, compare: (a: K, b: K) => number): WireRecord[] {
+  return entries
+    .map((entry) => ({ entry, key: key(entry) }))
+    .sort((a, b) => compare(a.key, b.key))
+    .map(({ entry }) => entry);
+}
+
+const lowerName = (entry: WireRecord) => (typeof entry['storename'] === 'string' ? entry['storename'].toLowerCase() : null);
+
 /** Lower-cased names, by character code; a pair with a missing name counts as equal. */
-function byName(a: WireRecord, b: WireRecord): number {
-  if (typeof a['storename'] !== 'string' || typeof b['storename'] !== 'string') return 0;
-  const [x, y] = [a['storename'].toLowerCase(), b['storename'].toLowerCase()];
+function byName(x: string | null, y: string | null): number {
+  if (x === null || y === null) return 0;
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
+const timeOf = (entry: WireRecord) => readTime(entry['createddate'])?.valueOf() ?? null;
+
 /** Newest first; a pair with a date that does not read counts as equal. */
-function newestFirst(a: WireRecord, b: WireRecord): number {
-  const [x, y] = [readTime(a['createddate']), readTime(b['createddate'])];
-  return x && y ? y.valueOf() - x.valueOf() : 0;
+function newestFirst(x: number | null, y: number | null): number {
+  return x !== null && y !== null ? y - x : 0;
+}
+
+/** `dayMonthYear` read once per distinct text of one list: many entries share a day. */
+function dayTexts(): (value: unknown) => string {
+  const known = new Map<unknown, string>();
+  return (value) => {
+    let text = known.get(value);
+    if (text === undefined) known.set(value, (text = dayMonthYear(value)));
+    return text;
+  };
 }
 
 const records = (value: unknown): WireRecord[] => asList(value).filter(isRecord);
@@ -83,12 +106,13 @@ const actionTotal = (entries: WireRecord[]) => entries.reduce((sum, entry) => su
 
 /** The action groups by store: sorted by name, the app's own feedback store left out, dates newest first. */
 export function storeGroups(answer: unknown): WireRecord[] {
-  const groups = records(answer)
-    .sort(byName)
-    .filter((group) => String(group['storeid']) !== StringConstant.orvAppStoreId);
+  const dayText = dayTexts();
+  const groups = sortedBy(records(answer), lowerName, byName).filter(
+    (group) => String(group['storeid']) !== StringConstant.orvAppStoreId,
+  );
   for (const group of groups) {
-    const dates = records(group['dates']).sort(newestFirst);
-    for (const date of dates) date['date'] = dayMonthYear(date['createddate']);
+    const dates = sortedBy(records(group['dates']), timeOf, newestFirst);
+    for (const date of dates) date['date'] = dayText(date['createddate']);
     group['dates'] = dates;
     group['totalActionCount'] = actionTotal(dates);
   }
@@ -97,11 +121,12 @@ export function storeGroups(answer: unknown): WireRecord[] {
 
 /** The action groups by date: newest first, the stores of each by name. */
 export function dateGroups(answer: unknown): WireRecord[] {
-  const groups = records(answer).sort(newestFirst);
+  const dayText = dayTexts();
+  const groups = sortedBy(records(answer), timeOf, newestFirst);
   for (const group of groups) {
-    const stores = records(group['stores']).sort(byName);
+    const stores = sortedBy(records(group['stores']), lowerName, byName);
     group['stores'] = stores;
-    group['sortdate'] = dayMonthYear(group['createddate']);
+    group['sortdate'] = dayText(group['createddate']);
     group['totalActionCount'] = actionTotal(stores);
   }
   return groups;

@@ -179,6 +179,10 @@ describe('MyPerformancePage', () => {
     await enter();
     page.selectedWeeklyView();
     fixture.detectChanges();
+    // The list's viewport reports the rows it drew; jsdom lays nothing out, so it is told here.
+    page.team.drawnRange.set({ start: 0, end: 1 });
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(requested).toContain('file p/ctl.png'));
     expect(requested.slice(2)).toEqual(['performance/users/list', 'file p/ctl.png']);
     expect(page.team.filterUserList().map((m) => m.userid)).toEqual(['ctl01']);
     page.navigateTo(page.team.filterUserList()[0]);

@@ -1,5 +1,5 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, inject, input, signal } from '@angular/core';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { Component, effect, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,9 +69,16 @@ export class MyPerformancePage {
   readonly MonthWeek = signal<TableView>('monthly');
   readonly profileImageStored = this.picture.imageLinks;
   readonly trackMember = (_index: number, member: TeamMember) => member.userid;
+  private readonly members = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     addIcons({ arrowBack, camera, closeOutline, searchOutline });
+    effect((onCleanup) => {
+      const viewport = this.members();
+      if (!viewport) return;
+      const drawn = viewport.renderedRangeStream.subscribe((range) => this.team.drawnRange.set(range));
+      onCleanup(() => drawn.unsubscribe());
+    });
   }
 
   ionViewWillEnter(): void {
@@ -108,8 +115,12 @@ export class MyPerformancePage {
     this.team.filterItems(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
   }
 
-  /** The member's downloaded picture; undefined while it downloads, after it failed, or without one. */
+  /**
+   * The member's downloaded picture; undefined while it downloads, after it failed, or without one.
+   * Reads `pictures` so that a drawn row redraws when its picture arrives.
+   */
   imageOf(member: TeamMember): PictureRecord | undefined {
+    this.team.pictures();
     return typeof member.profile_image === 'string' ? undefined : member.profile_image;
   }
 

@@ -1,5 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { ListRange } from '@angular/cdk/collections';
+import { Injectable, effect, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { afterPaint } from '../../components/paged-list/after-paint';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { NO_DATA_FOUND, PerformanceUser } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -37,11 +39,28 @@ export class TeamList {
   readonly searchHide = signal(false);
   readonly isSearch = signal(true);
   readonly isTeamUserDetailsNotAvailable = signal(false);
+  /** The rows of `filterUserList` drawn on screen; their pictures are fetched, the others wait. */
+  readonly drawnRange = signal<ListRange>({ start: 0, end: 0 });
+  /** Bumped when a picture arrives, so the drawn rows redraw without a copy of the list. */
+  readonly pictures = signal(0);
+  /** Members whose picture was asked for: asked once, kept once fetched; each list answer brings new members. */
+  private readonly asked = new WeakSet<TeamMember>();
+
+  constructor() {
+    effect((onCleanup) => {
+      const { start, end } = this.drawnRange();
+      const shown = this.filterUserList();
+      // Started once the rows are on screen, so they do not hold the frame back; rows scrolled past
+      // before then are never fetched.
+      onCleanup(afterPaint(() => shown.slice(start, end).forEach((member) => this.getImage(member))));
+    });
+  }
 
   getUsersList(): void {
     this.searchTerm.set('');
     this.isSearch.set(true);
     this.filterUserList.set([]);
+    this.drawnRange.set({ start: 0, end: 0 });
     this.httpGet.get('performance/users/list').subscribe({
       next: (answer) => {
         if (!reportsSuccess(answer)) return;
@@ -53,7 +72,6 @@ export class TeamList {
         this.filterUserList.set([...members]);
         this.searchHide.set(members.length > 0);
         if (members.length) this.isTeamUserDetailsNotAvailable.set(false);
-        for (const member of members) if (member.profile_image) this.getImage(member);
       },
       error: (failure: unknown) => {
         const text = failureText(failure);
@@ -77,15 +95,17 @@ export class TeamList {
     this.filterItems('');
   }
 
-  /** Replaces the member's key by its picture in place; the list is re-set so the row redraws. */
+  /** Replaces the member's key by its picture in place, once per list answer. */
   private getImage(member: TeamMember): void {
-    const key = member.profile_image as string;
+    const key = member.profile_image;
+    if (typeof key !== 'string' || !key || this.asked.has(member)) return;
+    this.asked.add(member);
     this.httpGet.getImage(key).subscribe({
       next: (blob) =>
         void pictureRecord(blob, key, this.sanitizer).then(
           (picture) => {
             member.profile_image = picture;
-            this.filterUserList.update((shown) => [...shown]);
+            this.pictures.update((n) => n + 1);
           },
           () => undefined,
         ),

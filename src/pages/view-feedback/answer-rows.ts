@@ -24,8 +24,9 @@ const categoryName = (entry: WireRecord) => textOf(asRecord(entry['category'])['
 
 function chosen(element: unknown): ChosenOption {
   const option = asRecord(element);
-  const reason = option['requireTextField'] === true ? textOf(option['requiredAnswer']) : undefined;
-  return { text: textOf(isRecord(element) ? option['text'] : element), ...(reason === undefined ? {} : { reason }) };
+  const row: ChosenOption = { text: textOf(isRecord(element) ? option['text'] : element) };
+  if (option['requireTextField'] === true) row.reason = textOf(option['requiredAnswer']);
+  return row;
 }
 
 /**
@@ -44,16 +45,17 @@ export function answerRows(answers: unknown): AnswerRow[] {
     const name = categoryName(entry);
     const headed = name !== '' && name !== shownCategory;
     shownCategory = name;
-    const row: AnswerRow = {
-      ...(headed ? { heading: name } : {}),
-      number: index + 1,
-      question: textOf(asRecord(entry['question'])['text']),
-      kind: 'choice',
-    };
+    // Built field by field: object spreads cost too much at thousands of answers.
+    const row: AnswerRow = { number: index + 1, question: textOf(asRecord(entry['question'])['text']), kind: 'choice' };
+    if (headed) row.heading = name;
     const type = entry['questiontype'];
-    if (type === 'rating') Object.assign(row, { kind: 'rating', stars: Number(answer[0]) || 0 });
-    else if (type === 'single_text' || type === 'multi_text') Object.assign(row, { kind: 'text', text: answer.map(textOf).join(',') });
-    else row.options = answer.map(chosen);
+    if (type === 'rating') {
+      row.kind = 'rating';
+      row.stars = Number(answer[0]) || 0;
+    } else if (type === 'single_text' || type === 'multi_text') {
+      row.kind = 'text';
+      row.text = answer.map(textOf).join(',');
+    } else row.options = answer.map(chosen);
     rows.push(row);
   });
   return rows;

@@ -22,6 +22,7 @@ import {
   playCircle,
 } from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
+import { PagedListComponent } from '../../components/paged-list/paged-list.component';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { FeedbackFormModel } from '../../models/feedback-form';
 import { ActionModal, NotesDetails } from '../../models/store-actions';
@@ -57,6 +58,7 @@ const keysOf = (value: unknown) => asList(value).filter((key): key is string => 
     IonIcon,
     IonSpinner,
     RatingComponent,
+    PagedListComponent,
   ],
 })
 export class ViewFeedbackPage implements OnInit {
@@ -71,6 +73,7 @@ export class ViewFeedbackPage implements OnInit {
   record: WireRecord = {};
   arrival!: Arrival;
   answers: AnswerRow[] = [];
+  readonly byNumber = (row: AnswerRow) => row.number;
   position: { lat: string; long: string } | null = null;
   attachmentCount = 0;
   readonly actionList = signal<ActionModal[]>([]);

@@ -123,6 +123,21 @@ describe('HandelinglocalStroageProvider', () => {
     });
   });
 
+  it('decrypts a stored value once, and again only once the stored form changed', () => {
+    const decrypt = vi.spyOn(store, 'decrypt');
+    store.setStorageData(StringConstant.USER_LOGINDATA, '{"token":"T1"}');
+    for (let i = 0; i < 5; i++) expect(store.getUserData().token).toBe('T1');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    store.setStorageData(StringConstant.USER_LOGINDATA, '{"token":"T2"}');
+    expect(store.getUserData().token).toBe('T2');
+    // Written by something else (another tab, an older build): still the stored form that counts.
+    localStorage.setItem(StringConstant.USER_LOGINDATA, store.encryptText('{"token":"T3"}'));
+    expect(store.getUserData().token).toBe('T3');
+    expect(decrypt).toHaveBeenCalledTimes(3);
+    // Each caller gets its own record, so one that changes it changes nobody else's.
+    expect(store.getUserData()).not.toBe(store.getUserData());
+  });
+
   it.each<[string, string | null, boolean]>([
     ['a record with a token', '{"token":"T","userId":"U"}', true],
     ['nothing', null, false],

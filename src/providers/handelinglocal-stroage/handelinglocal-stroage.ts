@@ -27,6 +27,8 @@ function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array): { key: Uint8A
 @Injectable({ providedIn: 'root' })
 export class HandelinglocalStroageProvider {
   private readonly passphrase = utf8ToBytes(StringConstant.secretKey);
+  /** The last stored form read and its text: every request reads the user, so it is decrypted once per change. */
+  private lastRead: { stored: string; text: string | null } | null = null;
 
   /** False when the store refused the write (full, or switched off); the old value then stays. */
   setStorageData(key: string, value: string): boolean {
@@ -41,7 +43,9 @@ export class HandelinglocalStroageProvider {
   /** The decrypted text, or null when the key holds nothing or nothing readable. */
   getStorageData(key: string): string | null {
     const stored = localStorage.getItem(key);
-    return stored ? this.decrypt(stored) : null;
+    if (!stored) return null;
+    if (this.lastRead?.stored !== stored) this.lastRead = { stored, text: this.decrypt(stored) };
+    return this.lastRead.text;
   }
 
   /** Signs out locally: only "loginDetails" goes; the last station code stays. */

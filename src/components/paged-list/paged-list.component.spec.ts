@@ -1,0 +1,108 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PagedListComponent } from './paged-list.component';
+
+interface Row {
+  id: number;
+}
+
+@Component({
+  template: `<app-paged-list [items]="rows()" [trackBy]="byId" [rowHeight]="30">
+    <ng-template let-row let-i="index"><p class="row">{{ i }}:{{ row.id }}</p></ng-template>
+  </app-paged-list>`,
+  imports: [PagedListComponent],
+})
+class HostComponent {
+  readonly rows = signal<Row[]>(Array.from({ length: 1000 }, (_, id) => ({ id })));
+  readonly byId = (row: Row) => row.id;
+}
+
+/** Stands in for the browser's observer: the test says which page blocks are in view. */
+class FakeObserver {
+  static last: FakeObserver;
+  readonly watched = new Set<Element>();
+  constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    FakeObserver.last = this;
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  show(pages: number[]) {
+    this.report([...this.watched].map((target) => ({ target, isIntersecting: pages.includes(Number((target as HTMLElement).dataset['page'])) })));
+  }
+}
+
+describe('PagedListComponent', () => {
+  let root: HTMLElement;
+  let fixture: ReturnType<typeof TestBed.createComponent<HostComponent>>;
+  const drawn = () => [...root.querySelectorAll('.row')].map((row) => row.textContent);
+  const heights = () => [...root.querySelectorAll<HTMLElement>('.paged-page')].map((page) => page.style.height);
+  const show = (pages: number[]) => {
+    FakeObserver.last.show(pages);
+    fixture.detectChanges();
+  };
+  /** The frame is painted: the pages beside those in view are drawn too. */
+  const painted = () => {
+    vi.runAllTimers();
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    // jsdom lays nothing out: the list counts as on screen, each drawn page 1000 px high.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ height: 1000 } as DOMRect);
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    root = fixture.nativeElement as HTMLElement;
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('draws the pages in view at once and one on either side after that frame, whatever the length of the list', () => {
+    expect(drawn()).toHaveLength(16);
+    expect(drawn()[0]).toBe('0:0');
+    show([10]);
+    expect(drawn()).toHaveLength(16);
+    expect(drawn()[0]).toBe('160:160');
+    painted();
+    expect(drawn()).toHaveLength(48);
+    expect(drawn()[0]).toBe('144:144');
+    expect(root.querySelectorAll('*').length).toBeLessThan(200);
+    // The pages left keep their measured height, the others their guess.
+    expect(heights().slice(0, 3)).toEqual(['1000px', '480px', '480px']);
+    expect(heights()[10]).toBe('');
+  });
+
+  it('keeps its rows while its screen is hidden under another', () => {
+    show([4]);
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([] as unknown as DOMRectList);
+    show([]);
+    expect(drawn()[0]).toBe('64:64');
+  });
+
+  it('redraws changed rows in place and guesses again the heights from the first changed page on', () => {
+    show([0]);
+    painted();
+    show([2]);
+    painted();
+    show([8]);
+    painted();
+    fixture.componentInstance.rows.update((rows) => [...rows.slice(0, 60), { id: -1 }, ...rows.slice(60)]);
+    fixture.detectChanges();
+    expect(heights().slice(0, 5)).toEqual(['1000px', '1000px', '1000px', '480px', '480px']);
+    show([3]);
+    expect(drawn()).toContain('60:-1');
+    expect(drawn()).toContain('61:60');
+  });
+});
