@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 
 /** Checks shared by the request bodies of filled forms (feedbacks and onboardings). */
 export type Body = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StoredFeedback } from '../state/feedbacks';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { ranksBelow } from '../state/types';
 import { FEEDBACK_NOT_FOUND } from './feedback';
 

@@ -7,7 +7,7 @@ import { readEditedFeedback, readNewFeedback } from './feedback-shape';
 import { withinEditWindow } from '../state/feedbacks';
 import { readEditedOnboarding, readNewOnboarding } from './onboarding-shape';
 import { changeLogEntry } from '../state/onboardings';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { takenOnce } from './idempotent';
 
 export const FEEDBACK_NOT_FOUND = 'Feedback not found';

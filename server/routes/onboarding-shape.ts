@@ -1,4 +1,4 @@
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { Body, ISO_UTC, expectText, isText, isTextList, readQuestionHead, refuse } from './body-checks';
 
 function allowOnly(body: Body, keys: string[]): void {

@@ -1,4 +1,5 @@
 import { ApiError } from '../api-error';
+import { isMobileNumber, isNonEmptyString, isRecord } from './guards';
 import { hashPassword } from './passwords';
 import {
   ROLES,
@@ -11,23 +12,13 @@ import {
   type VersionInfo,
 } from './types';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isNonEmptyString(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
+export { isMobileNumber, isNonEmptyString, isRecord } from './guards';
 
 function refuse(where: string, problem: string): never {
   throw ApiError.badRequest(`${where}: ${problem}`);
 }
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
-
-export function isMobileNumber(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9]{10}$/.test(value);
-}
 
 function readPassword(record: Record<string, unknown>, where: string, allowClear: boolean): PasswordHash {
   const { password, salt, hash } = record;
