@@ -1,8 +1,8 @@
 import { ApiError } from '../api-error';
-import { isMobileNumber, isNonEmptyString, isRecord } from './guards';
+import { isNonEmptyString, isRecord } from './guards';
 import { hashPassword } from './passwords';
+import { ForcedAnswerRecord, LostAnswerRecord, UserRecord, VersionRecord, firstFault } from './record-schemas';
 import {
-  ROLES,
   type AppVersion,
   type ForcedAnswer,
   type LostAnswer,
@@ -29,23 +29,17 @@ function readPassword(record: Record<string, unknown>, where: string, allowClear
 }
 
 function readUser(value: unknown, where: string, allowClear: boolean): StoredUser {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { userid, name, email, passwordreset, role, profile_image } = value;
-  if (!isNonEmptyString(userid)) refuse(where, 'userid must be a non-empty string');
-  if (typeof name !== 'string' || typeof email !== 'string') refuse(where, 'name and email must be strings');
-  if (typeof passwordreset !== 'boolean') refuse(where, 'passwordreset must be a boolean');
-  if (!ROLES.some((known) => known === role)) refuse(where, `role must be one of ${ROLES.join(', ')}`);
-  if (typeof profile_image !== 'string') refuse(where, 'profile_image must be a string');
-  const { phone } = value;
-  if (phone !== undefined && !isMobileNumber(phone)) refuse(where, 'phone must be a 10-digit number');
+  const fault = firstFault(UserRecord, value);
+  if (fault) refuse(where, fault);
+  const { userid, name, email, passwordreset, role, profile_image, phone } = value as UserRecord;
   return {
     userid,
     name,
     email,
     passwordreset,
-    role: role as string,
+    role,
     profile_image,
-    password: readPassword(value, where, allowClear),
+    password: readPassword(value as Record<string, unknown>, where, allowClear),
     ...(phone === undefined ? {} : { phone }),
   };
 }
@@ -60,10 +54,9 @@ export function readUsers(value: unknown, allowClearPasswords: boolean): StoredU
 }
 
 function readVersionInfo(value: unknown, where: string): VersionInfo {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { version, isMandatory } = value;
-  if (!isNonEmptyString(version)) refuse(where, 'version must be a non-empty string');
-  if (typeof isMandatory !== 'boolean') refuse(where, 'isMandatory must be a boolean');
+  const fault = firstFault(VersionRecord, value);
+  if (fault) refuse(where, fault);
+  const { version, isMandatory } = value as VersionInfo;
   return { version, isMandatory };
 }
 
@@ -130,32 +123,17 @@ export function readForms(value: unknown): FormDefinition[] {
   return forms;
 }
 
-const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
-
 function readForcedAnswer(value: unknown, where: string): ForcedAnswer {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { method, path, status, body, delayMs, times } = value;
-  if (!METHODS.includes(method as string)) refuse(where, `method must be one of ${METHODS.join(', ')}`);
-  if (!isNonEmptyString(path) || !path.startsWith('/') || path.includes('?')) {
-    refuse(where, 'path must start with / and carry no query');
-  }
-  if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
-    refuse(where, 'status must be an HTTP status');
-  }
-  if (body === undefined) refuse(where, 'needs a body');
-  if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 30_000)) {
-    refuse(where, 'delayMs must be a whole number of milliseconds up to 30000');
-  }
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) {
-    refuse(where, 'times must be a whole number from 1 to 1000');
-  }
+  const fault = firstFault(ForcedAnswerRecord, value);
+  if (fault) refuse(where, fault);
+  const { method, path, status, body, delayMs, times } = value as ForcedAnswer;
   return {
-    method: method as string,
+    method,
     path,
-    status: status as number,
+    status,
     body,
-    ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
-    ...(times === undefined ? {} : { times: times as number }),
+    ...(delayMs === undefined ? {} : { delayMs }),
+    ...(times === undefined ? {} : { times }),
   };
 }
 
@@ -165,16 +143,10 @@ export function readForcedAnswers(value: unknown): ForcedAnswer[] {
 }
 
 function readLostAnswer(value: unknown, where: string): LostAnswer {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { method, path, times } = value;
-  if (!METHODS.includes(method as string)) refuse(where, `method must be one of ${METHODS.join(', ')}`);
-  if (!isNonEmptyString(path) || !path.startsWith('/') || path.includes('?')) {
-    refuse(where, 'path must start with / and carry no query');
-  }
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) {
-    refuse(where, 'times must be a whole number from 1 to 1000');
-  }
-  return { method: method as string, path, ...(times === undefined ? {} : { times: times as number }) };
+  const fault = firstFault(LostAnswerRecord, value);
+  if (fault) refuse(where, fault);
+  const { method, path, times } = value as LostAnswer;
+  return { method, path, ...(times === undefined ? {} : { times }) };
 }
 
 export function readLostAnswers(value: unknown): LostAnswer[] {

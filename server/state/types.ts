@@ -1,11 +1,7 @@
-export interface UserProfile {
-  userid: string;
-  name: string;
-  email: string;
-  passwordreset: boolean;
-  role: string;
-  profile_image: string;
-}
+import { ROLES, type ForcedAnswerRecord, type LostAnswerRecord, type UserRecord, type VersionRecord } from './record-schemas';
+
+/** A user as the state keeps it; the record schemas give the fields. */
+export type UserProfile = Omit<UserRecord, 'role' | 'phone'> & { role: string };
 
 export interface PasswordHash {
   salt: string;
@@ -18,10 +14,7 @@ export interface StoredUser extends UserProfile {
   phone?: string;
 }
 
-export interface VersionInfo {
-  version: string;
-  isMandatory: boolean;
-}
+export type VersionInfo = VersionRecord;
 
 export interface AppVersion {
   ios: VersionInfo;
@@ -37,28 +30,10 @@ export interface FormDefinition {
   [field: string]: unknown;
 }
 
-/** Test mode only: a canned answer that replaces the route's own for every matching request. */
-/** A request whose route runs but whose answer never reaches the app. */
-export interface LostAnswer {
-  method: string;
-  path: string;
-  /** Loses only this many answers; every one while absent. */
-  times?: number;
-}
+export type LostAnswer = LostAnswerRecord;
+export type ForcedAnswer = ForcedAnswerRecord;
 
-export interface ForcedAnswer {
-  method: string;
-  /** The request path without its query, e.g. "/api/logout". */
-  path: string;
-  status: number;
-  body: unknown;
-  /** How long the answer takes, to keep a loading overlay up. */
-  delayMs?: number;
-  /** Answers only this many matching requests, then the route answers again; all of them when absent. */
-  times?: number;
-}
-
-export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;
+export { ROLES };
 
 /** A role's place in ROLES, lowest first; -1 for no known role. */
 export const roleRank = (role: string | undefined): number => ROLES.findIndex((known) => known === role);
