@@ -53,6 +53,35 @@ export const ForcedAnswerRecord = Type.Intersect([
   key('times', TIMES),
 ]);
 
+export const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'] as const;
+const FORM_NAMES = '_id, formname and formtype must be non-empty strings';
+const NON_EMPTY_VARIABLES = 'variabledetails must be a list of non-empty strings';
+const OPTIONS = 'options must be a list of objects';
+
+/** A form definition's own fields; its categories and questions are checked one by one, each named by its place. */
+export const FormRecord = Type.Intersect([
+  key('_id', nonEmpty(FORM_NAMES)),
+  key('formname', nonEmpty(FORM_NAMES)),
+  key('formtype', nonEmpty(FORM_NAMES)),
+  key('questiondetails', Type.Array(Type.Unknown(), said('questiondetails must be a list'))),
+]);
+
+export const FormVariables = key('variabledetails', Type.Optional(Type.Array(nonEmpty(NON_EMPTY_VARIABLES), said(NON_EMPTY_VARIABLES))));
+
+export const CategoryRecord = Type.Intersect([
+  key('category', Type.Object({ name: Type.String(said('needs category.name')) }, said('needs category.name'))),
+  key('questions', Type.Array(Type.Unknown(), said('questions must be a list'))),
+]);
+
+export const QuestionRecord = Type.Intersect([
+  key('question', Type.Object({ text: Type.String(said('needs question.text')) }, said('needs question.text'))),
+  key('questiontype', Type.Union(QUESTION_TYPES.map((type) => Type.Literal(type)), said(`questiontype must be one of ${QUESTION_TYPES.join(', ')}`))),
+  key('questionid', nonEmpty('questionid must be a non-empty string')),
+  key('requiredfield', Type.Boolean(said('requiredfield must be a boolean'))),
+  key('options', Type.Array(Type.Object({}, said(OPTIONS)), said(OPTIONS))),
+]);
+
+export type FormRecord = Static<typeof FormRecord>;
 export type UserRecord = Static<typeof UserRecord>;
 export type VersionRecord = Static<typeof VersionRecord>;
 export type LostAnswerRecord = Static<typeof LostAnswerRecord>;

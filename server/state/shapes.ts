@@ -1,7 +1,18 @@
 import { ApiError } from '../api-error';
 import { isNonEmptyString, isRecord } from './guards';
 import { hashPassword } from './passwords';
-import { ForcedAnswerRecord, LostAnswerRecord, UserRecord, VersionRecord, firstFault } from './record-schemas';
+import type { TSchema } from '@sinclair/typebox';
+import {
+  CategoryRecord,
+  ForcedAnswerRecord,
+  FormRecord,
+  FormVariables,
+  LostAnswerRecord,
+  QuestionRecord,
+  UserRecord,
+  VersionRecord,
+  firstFault,
+} from './record-schemas';
 import {
   type AppVersion,
   type ForcedAnswer,
@@ -80,39 +91,21 @@ export function readAppVersion(value: unknown): AppVersion {
   return { ios, android };
 }
 
-const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'];
-
-function readQuestion(value: unknown, where: string): void {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isRecord(value.question) || typeof value.question.text !== 'string') refuse(where, 'needs question.text');
-  if (!QUESTION_TYPES.includes(value.questiontype as string)) {
-    refuse(where, `questiontype must be one of ${QUESTION_TYPES.join(', ')}`);
-  }
-  if (!isNonEmptyString(value.questionid)) refuse(where, 'questionid must be a non-empty string');
-  if (typeof value.requiredfield !== 'boolean') refuse(where, 'requiredfield must be a boolean');
-  if (!Array.isArray(value.options) || !value.options.every(isRecord)) refuse(where, 'options must be a list of objects');
-}
-
-function readCategory(value: unknown, where: string): void {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isRecord(value.category) || typeof value.category.name !== 'string') refuse(where, 'needs category.name');
-  if (!Array.isArray(value.questions)) refuse(where, 'questions must be a list');
-  value.questions.forEach((question, index) => readQuestion(question, `${where}.questions[${index}]`));
+function check(schema: TSchema, value: unknown, where: string): void {
+  const fault = firstFault(schema, value);
+  if (fault) refuse(where, fault);
 }
 
 function readForm(value: unknown, where: string): FormDefinition {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { _id, formname, formtype, questiondetails } = value;
-  if (!isNonEmptyString(_id) || !isNonEmptyString(formname) || !isNonEmptyString(formtype)) {
-    refuse(where, '_id, formname and formtype must be non-empty strings');
-  }
-  if (!Array.isArray(questiondetails)) refuse(where, 'questiondetails must be a list');
-  questiondetails.forEach((category, index) => readCategory(category, `${where}.questiondetails[${index}]`));
-  const { variabledetails } = value;
-  if (variabledetails !== undefined && !(Array.isArray(variabledetails) && variabledetails.every(isNonEmptyString))) {
-    refuse(where, 'variabledetails must be a list of non-empty strings');
-  }
-  return structuredClone({ ...value, _id, formname, formtype, questiondetails });
+  check(FormRecord, value, where);
+  const form = value as FormDefinition;
+  form.questiondetails.forEach((category, c) => {
+    const at = `${where}.questiondetails[${c}]`;
+    check(CategoryRecord, category, at);
+    (category as { questions: unknown[] }).questions.forEach((question, q) => check(QuestionRecord, question, `${at}.questions[${q}]`));
+  });
+  check(FormVariables, value, where);
+  return structuredClone(form);
 }
 
 /** Form definitions in the questionnaire format the app reads. */

@@ -1,4 +1,4 @@
-import { ROLES, type ForcedAnswerRecord, type LostAnswerRecord, type UserRecord, type VersionRecord } from './record-schemas';
+import { ROLES, type ForcedAnswerRecord, type FormRecord, type LostAnswerRecord, type UserRecord, type VersionRecord } from './record-schemas';
 
 /** A user as the state keeps it; the record schemas give the fields. */
 export type UserProfile = Omit<UserRecord, 'role' | 'phone'> & { role: string };
@@ -22,13 +22,7 @@ export interface AppVersion {
 }
 
 /** A form definition: its catalogue fields and the questionnaire the app fills. */
-export interface FormDefinition {
-  _id: string;
-  formname: string;
-  formtype: string;
-  questiondetails: unknown[];
-  [field: string]: unknown;
-}
+export type FormDefinition = FormRecord & { [field: string]: unknown };
 
 export type LostAnswer = LostAnswerRecord;
 export type ForcedAnswer = ForcedAnswerRecord;
