@@ -29,6 +29,12 @@ function refuse(where: string, problem: string): never {
   throw ApiError.badRequest(`${where}: ${problem}`);
 }
 
+/** The first fault the record's schema finds, refused under the record's place. */
+function check(schema: TSchema, value: unknown, where: string): void {
+  const fault = firstFault(schema, value);
+  if (fault) refuse(where, fault);
+}
+
 const HEX = /^(?:[0-9a-f]{2})+$/;
 
 function readPassword(record: Record<string, unknown>, where: string, allowClear: boolean): PasswordHash {
@@ -40,8 +46,7 @@ function readPassword(record: Record<string, unknown>, where: string, allowClear
 }
 
 function readUser(value: unknown, where: string, allowClear: boolean): StoredUser {
-  const fault = firstFault(UserRecord, value);
-  if (fault) refuse(where, fault);
+  check(UserRecord, value, where);
   const { userid, name, email, passwordreset, role, profile_image, phone } = value as UserRecord;
   return {
     userid,
@@ -65,8 +70,7 @@ export function readUsers(value: unknown, allowClearPasswords: boolean): StoredU
 }
 
 function readVersionInfo(value: unknown, where: string): VersionInfo {
-  const fault = firstFault(VersionRecord, value);
-  if (fault) refuse(where, fault);
+  check(VersionRecord, value, where);
   const { version, isMandatory } = value as VersionInfo;
   return { version, isMandatory };
 }
@@ -91,11 +95,6 @@ export function readAppVersion(value: unknown): AppVersion {
   return { ios, android };
 }
 
-function check(schema: TSchema, value: unknown, where: string): void {
-  const fault = firstFault(schema, value);
-  if (fault) refuse(where, fault);
-}
-
 function readForm(value: unknown, where: string): FormDefinition {
   check(FormRecord, value, where);
   const form = value as FormDefinition;
@@ -117,8 +116,7 @@ export function readForms(value: unknown): FormDefinition[] {
 }
 
 function readForcedAnswer(value: unknown, where: string): ForcedAnswer {
-  const fault = firstFault(ForcedAnswerRecord, value);
-  if (fault) refuse(where, fault);
+  check(ForcedAnswerRecord, value, where);
   const { method, path, status, body, delayMs, times } = value as ForcedAnswer;
   return {
     method,
@@ -136,8 +134,7 @@ export function readForcedAnswers(value: unknown): ForcedAnswer[] {
 }
 
 function readLostAnswer(value: unknown, where: string): LostAnswer {
-  const fault = firstFault(LostAnswerRecord, value);
-  if (fault) refuse(where, fault);
+  check(LostAnswerRecord, value, where);
   const { method, path, times } = value as LostAnswer;
   return { method, path, ...(times === undefined ? {} : { times }) };
 }
