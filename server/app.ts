@@ -9,6 +9,7 @@ import { mainRoutes } from './routes';
 import { neloRoutes } from './routes/nelo';
 import { testControlRoutes } from './routes/test-control';
 import { loadSeed } from './state/fixtures';
+import { SCHEMA_OPTIONS } from './schemas/schema-options';
 import { ServerState } from './state/server-state';
 import { isApiPath, registerAppFiles } from './static-app';
 
@@ -31,7 +32,7 @@ const LOGGER: FastifyServerOptions['logger'] = {
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ? LOGGER : false });
+  const app = Fastify({ logger: options.logger ? LOGGER : false, ajv: SCHEMA_OPTIONS });
   const state = new ServerState(loadSeed(options.fixtureDir ?? FIXTURES));
   app.decorateRequest('session', null);
 

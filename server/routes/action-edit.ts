@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok, type SuccessEnvelope } from '../envelope';
 import type { ServerState } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import { checkMayChange } from './action-access';
 import { isDueDate, readAssignees } from './hub-actions';
 

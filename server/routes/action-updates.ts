@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { HubAction } from '../state/follow-ups';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { checkMayChange } from './action-access';
 import { editAction, isEditBody } from './action-edit';

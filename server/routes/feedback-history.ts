@@ -4,13 +4,13 @@ import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StoredFeedback } from '../state/feedbacks';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { ranksBelow } from '../state/types';
 import { FEEDBACK_NOT_FOUND } from './feedback';
+import { HISTORY_BODY, type HistoryBody } from '../schemas/history-query';
+import { refuseInvalid } from '../schemas/refusal';
 
 type Body = Record<string, unknown>;
-
-const MAX_PAGE_SIZE = 100;
 
 export interface HistoryQuery {
   groupby: 'date' | 'store';
@@ -22,31 +22,16 @@ export interface HistoryQuery {
   minified: boolean;
 }
 
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where} ${problem}`);
-}
-
-const isWhole = (value: unknown, min: number, max: number) => Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
-
-export function readHistoryQuery(value: unknown): HistoryQuery {
-  if (!isRecord(value)) refuse('body', 'must be an object');
-  const { groupby, type, myfeedback, othersfeedback, paginated, minified = false } = value;
-  if (groupby !== 'date' && groupby !== 'store') refuse('groupby', 'must be "date" or "store"');
-  if (!Array.isArray(type) || !type.every((entry) => typeof entry === 'string')) refuse('type', 'must be a list of form types');
-  for (const [key, flag] of Object.entries({ myfeedback, othersfeedback, minified })) {
-    if (typeof flag !== 'boolean') refuse(key, 'must be a boolean');
-  }
-  if (!isRecord(paginated)) refuse('paginated', 'must hold pageSize and pageNumber');
-  if (!isWhole(paginated.pageSize, 1, MAX_PAGE_SIZE)) refuse('paginated.pageSize', `must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
-  if (!isWhole(paginated.pageNumber, 1, Number.MAX_SAFE_INTEGER)) refuse('paginated.pageNumber', 'must be a whole number from 1');
+/** A history body the route schema has passed. */
+function readHistoryQuery({ groupby, type, myfeedback, othersfeedback, paginated, minified = false }: HistoryBody): HistoryQuery {
   return {
     groupby,
-    type: type as string[],
-    myfeedback: myfeedback as boolean,
-    othersfeedback: othersfeedback as boolean,
-    pageSize: paginated.pageSize as number,
-    pageNumber: paginated.pageNumber as number,
-    minified: minified as boolean,
+    type,
+    myfeedback,
+    othersfeedback,
+    pageSize: paginated.pageSize,
+    pageNumber: paginated.pageNumber,
+    minified,
   };
 }
 
@@ -179,9 +164,10 @@ function storedFeedback(entry: StoredFeedback): Body {
 
 /** The feedback history of the signed-in user and their team, and one feedback of it. */
 export const feedbackHistoryRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/app/my/feedback/grouped', async (request) =>
-    ok(historyPage(state, sessionOf(request).userid, readHistoryQuery(request.body))),
-  );
+  app.post('/app/my/feedback/grouped', { schema: { body: HISTORY_BODY }, attachValidation: true }, async (request) => {
+    refuseInvalid(request, HISTORY_BODY);
+    return ok(historyPage(state, sessionOf(request).userid, readHistoryQuery(request.body as HistoryBody)));
+  });
 
   app.get<{ Params: { id: string } }>('/app/myfeedback/:id', async (request) =>
     ok(storedFeedback(visibleFeedback(state, request.params.id, sessionOf(request).userid))),

@@ -85,6 +85,12 @@ describe('feedback submissions', () => {
     ['two radio choices', 'app/feedback', withAnswer([{}, {}], 'radio'), 400, failureOf('answers[0].questions[0].answer holds at most one entry', 'BAD_REQUEST')],
     ['a category with extra fields', 'app/feedback', { ...STORE, answers: [{ ...ANSWERS[0], formname: 'x' }] }, 400, failureOf('answers[0] must hold subcategory, questions and category', 'BAD_REQUEST')],
     ['keys that are no strings', 'app/feedback', { ...STORE, images: [1] }, 400, failureOf('images must be a list of strings', 'BAD_REQUEST')],
+    ['two fields no shape has, named together', 'app/feedback', { ...STORE, rating: 5, mood: 'ok' }, 400, failureOf('rating, mood is not a field of this feedback', 'BAD_REQUEST')],
+    ['a start time on no clock', 'app/feedback', { ...STORE, startat: '2026-03-04T25:06:07.089Z' }, 400, failureOf('startat must be an ISO 8601 UTC time', 'BAD_REQUEST')],
+    ['a form id of the wrong type and no store id, for the first of the two', 'app/feedback', { ...without(STORE, 'storeid'), id: 5 }, 400, failureOf('id must be a string', 'BAD_REQUEST')],
+    ['a question without its text', 'app/feedback', { ...STORE, answers: [{ ...ANSWERS[0], questions: [{ ...ANSWERS[0].questions[0], question: {} }] }] }, 400, failureOf('answers[0].questions[0].question.text must be a string', 'BAD_REQUEST')],
+    ['a body that is a list', 'app/feedback', [STORE], 400, failureOf('feedback must be an object', 'BAD_REQUEST')],
+    ['a stored multi-line answer that is no text', 'app/myfeedback/edit', { _id: 'x', ...FORM_FIELDS, answers: withAnswer(5, 'multi_text').answers }, 400, failureOf('answers[0].questions[0].answer must be a list', 'BAD_REQUEST')],
     ['an unknown form id', 'app/feedback', { ...STORE, id: 'nope' }, 404, failureOf('Form not found', 'NOT_FOUND')],
     ['an edit that carries a form type', 'app/myfeedback/edit', { _id: 'x', feedbacktype: '', ...FORM_FIELDS }, 400, failureOf('feedbacktype is not a field of this feedback', 'BAD_REQUEST')],
     ['an edit of an unknown feedback', 'app/myfeedback/edit', { _id: 'nope', ...FORM_FIELDS }, 404, failureOf('Feedback not found', 'NOT_FOUND')],
@@ -149,6 +155,12 @@ describe('feedback submissions', () => {
       expect((await post('app/feedback', without(APP_OWN, 'notes'), keyed('key-bbbb-1'))).statusCode).toBe(400);
       expect((await post('app/feedback', APP_OWN, keyed('key-bbbb-1'))).json().success).toBe(true);
       expect(await stored()).toHaveLength(1);
+    });
+
+    it('refuses a bad key before it reads the body', async () => {
+      expect((await post('app/feedback', without(APP_OWN, 'notes'), keyed('short'))).json()).toEqual(
+        failureOf('Idempotency-Key: must be 8 to 128 letters, digits, - or _', 'BAD_REQUEST'),
+      );
     });
 
     it.each(['short', 'has spaces in it', 'x'.repeat(129)])('refuses the key %j', async (key) => {

@@ -3,12 +3,12 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { FORM_NOT_FOUND } from './feedback-model';
-import { readEditedFeedback, readNewFeedback } from './feedback-shape';
 import { withinEditWindow } from '../state/feedbacks';
-import { readEditedOnboarding, readNewOnboarding } from './onboarding-shape';
 import { changeLogEntry } from '../state/onboardings';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { takenOnce } from './idempotent';
+import { EDITED_FORM_BODY, NEW_FORM_BODY, type EditedFormBody, type NewFormBody } from '../schemas/form-bodies';
+import { refuseInvalid } from '../schemas/refusal';
 
 export const FEEDBACK_NOT_FOUND = 'Feedback not found';
 export const EDIT_WINDOW_CLOSED = 'This feedback can no longer be edited: edits close at the end of the day it was submitted.';
@@ -37,9 +37,12 @@ export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { st
 
   app.post(
     '/app/feedback',
+    // The schema failure is refused where the body is read, after the session and key checks.
+    { schema: { body: NEW_FORM_BODY }, attachValidation: true },
     once('app/feedback', (request, userid) => {
-      const body = isOnboarding(request.body) ? readNewOnboarding(request.body) : readNewFeedback(request.body);
-      const id = body.id as string;
+      refuseInvalid(request, NEW_FORM_BODY);
+      const body = request.body as NewFormBody;
+      const { id } = body;
       if (id !== '' && !state.form(id)) throw ApiError.notFound(FORM_NOT_FOUND);
       ownFilesOnly(state, userid, body);
       const stored = state.feedbacks.add(userid, body);
@@ -49,9 +52,11 @@ export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { st
 
   app.post(
     '/app/myfeedback/edit',
+    { schema: { body: EDITED_FORM_BODY }, attachValidation: true },
     once('app/myfeedback/edit', (request, userid) => {
-      const onboarding = isOnboarding(request.body);
-      const body = isOnboarding(request.body) ? readEditedOnboarding(request.body) : readEditedFeedback(request.body);
+      refuseInvalid(request, EDITED_FORM_BODY);
+      const body = request.body as EditedFormBody;
+      const onboarding = isOnboarding(body);
       const stored = state.feedbacks.ofUser(body._id, userid);
       if (!stored || isOnboarding(stored.body) !== onboarding) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
       ownFilesOnly(state, userid, body, stored.body);

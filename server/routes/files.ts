@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import type { StoredFile } from '../state/files';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isNonEmptyString } from '../state/shapes';
+import { isNonEmptyString } from '../state/guards';
 import { isTeamOf } from './feedback-history';
 import { PARAMETER_MISSING } from './login';
 

@@ -4,7 +4,7 @@ import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import { flagDetails, mayWork } from '../state/flag-details';
 import type { HubFlag } from '../state/follow-ups';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import type { StateOptions } from '../state/server-state';
 import { checkCommentLength } from './comment-limit';
 import { readAssignees } from './hub-actions';

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import { PARAMETER_MISSING } from './login';
 
 /** The e-mailed reset link. The stand-in sends no mail, and answers alike for every user id. */

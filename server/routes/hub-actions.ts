@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import { groupActions, selectActions } from '../state/follow-up-groups';
 import { type AssigneeRecord, nameAndRole } from '../state/follow-ups';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { isBoolean, oneOf, readQuery, viewerOf } from './hub-viewer';
 import { takenOnce } from './idempotent';

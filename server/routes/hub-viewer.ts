@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import type { Viewer } from '../state/follow-up-groups';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import type { ServerState } from '../state/server-state';
 import { PARAMETER_MISSING } from './login';
 

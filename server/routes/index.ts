@@ -33,38 +33,42 @@ import { performanceRoutes } from './performance';
 import { actionUpdateRoutes } from './action-updates';
 import { flagDetailRoutes } from './flag-details';
 
-/** The main back end, mounted under /api. */
+/** The main back end's route groups, mounted under /api in this order. */
+const MAIN_ROUTES: FastifyPluginAsync<StateOptions>[] = [
+  loginRoutes,
+  logoutRoutes,
+  appVersionRoutes,
+  pushRoutes,
+  userPhoneRoutes,
+  otpRoutes,
+  forgotPasswordRoutes,
+  notificationRoutes,
+  feedbackModelRoutes,
+  dashboardRoutes,
+  feedbackTypeRoutes,
+  stationCodeRoutes,
+  storeListRoutes,
+  storeCheckRoutes,
+  userRoutes,
+  fileRoutes,
+  storePerformanceRoutes,
+  appStoreRoutes,
+  storeUserMappingRoutes,
+  userRoleRoutes,
+  storedPositionRoutes,
+  feedbackRoutes,
+  feedbackHistoryRoutes,
+  onboardingRoutes,
+  feedbackEditViewRoutes,
+  uploadRoutes,
+  keywordRoutes,
+  flagRoutes,
+  hubActionRoutes,
+  performanceRoutes,
+  actionUpdateRoutes,
+  flagDetailRoutes,
+];
+
 export const mainRoutes: FastifyPluginAsync<StateOptions> = async (app, options) => {
-  await app.register(loginRoutes, options);
-  await app.register(logoutRoutes, options);
-  await app.register(appVersionRoutes, options);
-  await app.register(pushRoutes, options);
-  await app.register(userPhoneRoutes, options);
-  await app.register(otpRoutes, options);
-  await app.register(forgotPasswordRoutes, options);
-  await app.register(notificationRoutes, options);
-  await app.register(feedbackModelRoutes, options);
-  await app.register(dashboardRoutes, options);
-  await app.register(feedbackTypeRoutes, options);
-  await app.register(stationCodeRoutes, options);
-  await app.register(storeListRoutes, options);
-  await app.register(storeCheckRoutes, options);
-  await app.register(userRoutes, options);
-  await app.register(fileRoutes, options);
-  await app.register(storePerformanceRoutes, options);
-  await app.register(appStoreRoutes, options);
-  await app.register(storeUserMappingRoutes, options);
-  await app.register(userRoleRoutes, options);
-  await app.register(storedPositionRoutes, options);
-  await app.register(feedbackRoutes, options);
-  await app.register(feedbackHistoryRoutes, options);
-  await app.register(onboardingRoutes, options);
-  await app.register(feedbackEditViewRoutes, options);
-  await app.register(uploadRoutes, options);
-  await app.register(keywordRoutes, options);
-  await app.register(flagRoutes, options);
-  await app.register(hubActionRoutes, options);
-  await app.register(performanceRoutes, options);
-  await app.register(actionUpdateRoutes, options);
-  await app.register(flagDetailRoutes, options);
+  for (const routes of MAIN_ROUTES) await app.register(routes, options);
 };

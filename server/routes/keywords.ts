@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { PARAMETER_MISSING } from './login';
 
 /** Words that raise a flag wherever a field worker types them. */

@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../state/passwords';
 import { profileOf, type StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 
 export const PARAMETER_MISSING = 'One of the parameter missing';
 export const INVALID_USER = 'Invalid user';

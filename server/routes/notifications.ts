@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import { PARAMETER_MISSING } from './login';
 
 export const NO_NOTIFICATIONS = 'No notifications found';

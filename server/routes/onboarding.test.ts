@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeServers, signIn, signedIn, startServer } from '../test-support';
+import { closeServers, failureOf, signIn, signedIn, startServer } from '../test-support';
 
 const SHARMA = '65c0a1b2c3d4e5f6a7b8c901';
 const RAVI = '65c0a1b2c3d4e5f6a7b8c903';
@@ -63,12 +63,14 @@ describe('onboarding records', () => {
   });
 
   it.each([
-    ['a store id', { ...NEW, storeid: 'ST1001' }],
-    ['an away-from-store reason', { ...NEW, awayFromStore: { reason: '', reason2: true } }],
-    ['a position that is no Point', { ...NEW, loc: { coordinates: [] } }],
-    ['an answer that is no list', { ...NEW, answers: [{ ...STORE_NAME, questions: [{ ...STORE_NAME.questions[0], answer: 'x' }] }] }],
-  ])('refuses a new onboarding with %s', async (_case, body) => {
-    expect((await call('POST', 'app/feedback', body)).statusCode).toBe(400);
+    ['a store id', { ...NEW, storeid: 'ST1001' }, 'storeid must be empty for an onboarding'],
+    ['an away-from-store reason', { ...NEW, awayFromStore: { reason: '', reason2: true } }, 'awayFromStore is not a field of an onboarding'],
+    ['a position that is no Point', { ...NEW, loc: { coordinates: [] } }, 'loc must be a Point with two coordinate strings'],
+    ['an answer that is no list', { ...NEW, answers: [{ ...STORE_NAME, questions: [{ ...STORE_NAME.questions[0], answer: 'x' }] }] }, 'answers[0].questions[0].answer must be a list'],
+    ['a text answer given as a number', { ...NEW, answers: [{ ...LOCATION, questions: [{ ...LOCATION.questions[0], answer: [5] }] }] }, 'answers[0].questions[0].answer does not fit a single_text question'],
+  ])('refuses a new onboarding with %s', async (_case, body, text) => {
+    const response = await call('POST', 'app/feedback', body);
+    expect([response.statusCode, response.json()]).toEqual([400, failureOf(text, 'BAD_REQUEST')]);
   });
 
   it('opens a stored onboarding for its edit with the first visit first', async () => {

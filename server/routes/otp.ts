@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import { hashPassword } from '../state/passwords';
 import type { StateOptions } from '../state/server-state';
-import { isMobileNumber, isNonEmptyString, isRecord } from '../state/shapes';
+import { isMobileNumber, isNonEmptyString, isRecord } from '../state/guards';
 import { optionalSessionUser, userWithPhone } from './account-support';
 import { PARAMETER_MISSING } from './login';
 import { USER_NOT_FOUND } from './user-phone';

@@ -3,7 +3,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import { PARAMETER_MISSING } from './login';
 
 // Push tokens are a few hundred characters; anything far longer is not one.

@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import { PARAMETER_MISSING } from './login';
 
 /** The place a store request names: a store by id, an XPT point by code, or (for an XPT point's mapping) nothing. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
-import { isRecord } from '../state/shapes';
+import { isRecord } from '../state/guards';
 import type { UserProfile } from '../state/types';
 import { readStoreRef } from './store-ref';
 

@@ -4,7 +4,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import { FILE_NOT_FOUND } from './files';
 import { PARAMETER_MISSING } from './login';
 

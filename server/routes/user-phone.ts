@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isMobileNumber, isNonEmptyString, isRecord } from '../state/shapes';
+import { isMobileNumber, isNonEmptyString, isRecord } from '../state/guards';
 import { optionalSessionUser, userWithPhone } from './account-support';
 import { PARAMETER_MISSING } from './login';
 

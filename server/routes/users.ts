@@ -4,7 +4,7 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/shapes';
+import { isNonEmptyString, isRecord } from '../state/guards';
 import { PARAMETER_MISSING } from './login';
 
 /** What the back end answers for a user id it does not know; the action editor tells it by this text. */

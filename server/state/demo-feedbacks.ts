@@ -1,6 +1,19 @@
 import type { StoredFeedback } from './feedbacks';
-import type { ServerState } from './server-state';
-import type { FormDefinition } from './types';
+import type { PositionBook } from './positions';
+import type { StoreBook } from './stores';
+import type { FormDefinition, UserProfile } from './types';
+import type { XptBook } from './xpt-points';
+
+/** What the demo records read of the state (the state itself is one), so this file needs no import of it. */
+export interface DemoSource {
+  readonly stationCodes: { store: Map<string, string[]>; xpt: Map<string, string[]> };
+  readonly users: ReadonlyMap<string, UserProfile>;
+  readonly xptPoints: Pick<XptBook, 'all'>;
+  readonly positions: Pick<PositionBook, 'station'>;
+  readonly storeBook: Pick<StoreBook, 'all'>;
+  formsOfTypes(types: readonly string[]): FormDefinition[];
+  issuedFileKey(fixtureKey: string): string;
+}
 
 type Body = Record<string, unknown>;
 
@@ -77,7 +90,7 @@ interface Place {
   location?: [number, number];
 }
 
-function placeFor(state: ServerState, userid: string, type: string, turn: number): Place {
+function placeFor(state: DemoSource, userid: string, type: string, turn: number): Place {
   const stations = state.stationCodes.store.get(userid) ?? [];
   if (type === 'Temporary') {
     const form = state.formsOfTypes(['Temporary'])[0];
@@ -110,7 +123,7 @@ function placeFor(state: ServerState, userid: string, type: string, turn: number
   };
 }
 
-function action(index: number, owner: string, created: Date, state: ServerState): Body {
+function action(index: number, owner: string, created: Date, state: DemoSource): Body {
   const assignee = OWNERS[(OWNERS.indexOf(owner) + 1) % OWNERS.length];
   const updated = index % 3 === 0;
   return {
@@ -126,7 +139,7 @@ function action(index: number, owner: string, created: Date, state: ServerState)
 }
 
 /** A few hundred feedbacks over the last weeks, of every demo owner, place kind and form type. */
-export function demoFeedbacks(state: ServerState, now = new Date()): StoredFeedback[] {
+export function demoFeedbacks(state: DemoSource, now = new Date()): StoredFeedback[] {
   const entries: StoredFeedback[] = [];
   for (let day = 0; day < DAYS; day++) {
     for (let slot = 0; slot < PER_DAY; slot++) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './shapes';
+import { isNonEmptyString, isRecord } from './guards';
 
 /** A stored file, served by its key to the users who may see it. */
 export interface StoredFile {

@@ -11,7 +11,7 @@ import { readOnboardings } from './onboardings';
 import { readLeadSeed } from './leads';
 import { readHubActions, readHubFlags } from './follow-ups';
 import { readUserPerformance } from './user-performance';
-import type { SeedState } from './types';
+import type { SeedState } from './seed-state';
 
 function readFixture<T>(dir: string, file: string, read: (value: unknown) => T): T {
   try {

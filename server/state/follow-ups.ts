@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './shapes';
+import { isNonEmptyString, isRecord } from './guards';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

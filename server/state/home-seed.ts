@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './shapes';
+import { isNonEmptyString, isRecord } from './guards';
 
 /** One user's dashboard numbers (the role and name come from the user record) and visit counters. */
 export interface UserDashboard {

@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './shapes';
+import { isNonEmptyString, isRecord } from './guards';
 
 /** A lead as the Nelo back end holds it: the wire fields, identity numbers included. */
 export type Lead = Record<string, unknown> & { id: number; status: number; assigned_ade: string };

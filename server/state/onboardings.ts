@@ -1,4 +1,4 @@
-import { isRecord } from './shapes';
+import { isRecord } from './guards';
 import type { ChangeLogEntry, StoredFeedback } from './feedbacks';
 
 function refuse(where: string, problem: string): never {

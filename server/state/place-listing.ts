@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isRecord } from './shapes';
+import { isRecord } from './guards';
 
 /** One store or XPT point as a list shows it. */
 export interface Listed {

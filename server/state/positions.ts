@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isRecord } from './shapes';
+import { isRecord } from './guards';
 
 /** Latitude, longitude; [0, 0] stands for a place whose position was never stored. */
 export type Coordinates = [latitude: number, longitude: number];

@@ -13,7 +13,8 @@ import { LeadBook } from './leads';
 import { FollowUpBook, nameAndRole } from './follow-ups';
 import { IdempotencyBook } from './idempotency';
 import { SignInGuard } from './sign-in-guard';
-import type { AppVersion, ForcedAnswer, LostAnswer, FormDefinition, SeedState, StoredUser, UserProfile } from './types';
+import type { SeedState } from './seed-state';
+import type { AppVersion, ForcedAnswer, LostAnswer, FormDefinition, StoredUser, UserProfile } from './types';
 
 /** The stand-in's whole memory: rebuilt from the seed on every reset. */
 export class ServerState {

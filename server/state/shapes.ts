@@ -1,7 +1,19 @@
 import { ApiError } from '../api-error';
+import { isNonEmptyString, isRecord } from './guards';
 import { hashPassword } from './passwords';
+import type { TSchema } from '@sinclair/typebox';
 import {
-  ROLES,
+  CategoryRecord,
+  ForcedAnswerRecord,
+  FormRecord,
+  FormVariables,
+  LostAnswerRecord,
+  QuestionRecord,
+  UserRecord,
+  VersionRecord,
+  firstFault,
+} from './record-schemas';
+import {
   type AppVersion,
   type ForcedAnswer,
   type LostAnswer,
@@ -11,23 +23,19 @@ import {
   type VersionInfo,
 } from './types';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isNonEmptyString(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0;
-}
+export { isMobileNumber, isNonEmptyString, isRecord } from './guards';
 
 function refuse(where: string, problem: string): never {
   throw ApiError.badRequest(`${where}: ${problem}`);
 }
 
-const HEX = /^(?:[0-9a-f]{2})+$/;
-
-export function isMobileNumber(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9]{10}$/.test(value);
+/** The first fault the record's schema finds, refused under the record's place. */
+function check(schema: TSchema, value: unknown, where: string): void {
+  const fault = firstFault(schema, value);
+  if (fault) refuse(where, fault);
 }
+
+const HEX = /^(?:[0-9a-f]{2})+$/;
 
 function readPassword(record: Record<string, unknown>, where: string, allowClear: boolean): PasswordHash {
   const { password, salt, hash } = record;
@@ -38,23 +46,16 @@ function readPassword(record: Record<string, unknown>, where: string, allowClear
 }
 
 function readUser(value: unknown, where: string, allowClear: boolean): StoredUser {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { userid, name, email, passwordreset, role, profile_image } = value;
-  if (!isNonEmptyString(userid)) refuse(where, 'userid must be a non-empty string');
-  if (typeof name !== 'string' || typeof email !== 'string') refuse(where, 'name and email must be strings');
-  if (typeof passwordreset !== 'boolean') refuse(where, 'passwordreset must be a boolean');
-  if (!ROLES.some((known) => known === role)) refuse(where, `role must be one of ${ROLES.join(', ')}`);
-  if (typeof profile_image !== 'string') refuse(where, 'profile_image must be a string');
-  const { phone } = value;
-  if (phone !== undefined && !isMobileNumber(phone)) refuse(where, 'phone must be a 10-digit number');
+  check(UserRecord, value, where);
+  const { userid, name, email, passwordreset, role, profile_image, phone } = value as UserRecord;
   return {
     userid,
     name,
     email,
     passwordreset,
-    role: role as string,
+    role,
     profile_image,
-    password: readPassword(value, where, allowClear),
+    password: readPassword(value as Record<string, unknown>, where, allowClear),
     ...(phone === undefined ? {} : { phone }),
   };
 }
@@ -69,10 +70,8 @@ export function readUsers(value: unknown, allowClearPasswords: boolean): StoredU
 }
 
 function readVersionInfo(value: unknown, where: string): VersionInfo {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { version, isMandatory } = value;
-  if (!isNonEmptyString(version)) refuse(where, 'version must be a non-empty string');
-  if (typeof isMandatory !== 'boolean') refuse(where, 'isMandatory must be a boolean');
+  check(VersionRecord, value, where);
+  const { version, isMandatory } = value as VersionInfo;
   return { version, isMandatory };
 }
 
@@ -96,39 +95,16 @@ export function readAppVersion(value: unknown): AppVersion {
   return { ios, android };
 }
 
-const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'];
-
-function readQuestion(value: unknown, where: string): void {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isRecord(value.question) || typeof value.question.text !== 'string') refuse(where, 'needs question.text');
-  if (!QUESTION_TYPES.includes(value.questiontype as string)) {
-    refuse(where, `questiontype must be one of ${QUESTION_TYPES.join(', ')}`);
-  }
-  if (!isNonEmptyString(value.questionid)) refuse(where, 'questionid must be a non-empty string');
-  if (typeof value.requiredfield !== 'boolean') refuse(where, 'requiredfield must be a boolean');
-  if (!Array.isArray(value.options) || !value.options.every(isRecord)) refuse(where, 'options must be a list of objects');
-}
-
-function readCategory(value: unknown, where: string): void {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isRecord(value.category) || typeof value.category.name !== 'string') refuse(where, 'needs category.name');
-  if (!Array.isArray(value.questions)) refuse(where, 'questions must be a list');
-  value.questions.forEach((question, index) => readQuestion(question, `${where}.questions[${index}]`));
-}
-
 function readForm(value: unknown, where: string): FormDefinition {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { _id, formname, formtype, questiondetails } = value;
-  if (!isNonEmptyString(_id) || !isNonEmptyString(formname) || !isNonEmptyString(formtype)) {
-    refuse(where, '_id, formname and formtype must be non-empty strings');
-  }
-  if (!Array.isArray(questiondetails)) refuse(where, 'questiondetails must be a list');
-  questiondetails.forEach((category, index) => readCategory(category, `${where}.questiondetails[${index}]`));
-  const { variabledetails } = value;
-  if (variabledetails !== undefined && !(Array.isArray(variabledetails) && variabledetails.every(isNonEmptyString))) {
-    refuse(where, 'variabledetails must be a list of non-empty strings');
-  }
-  return structuredClone({ ...value, _id, formname, formtype, questiondetails });
+  check(FormRecord, value, where);
+  const form = value as FormDefinition;
+  form.questiondetails.forEach((category, c) => {
+    const at = `${where}.questiondetails[${c}]`;
+    check(CategoryRecord, category, at);
+    (category as { questions: unknown[] }).questions.forEach((question, q) => check(QuestionRecord, question, `${at}.questions[${q}]`));
+  });
+  check(FormVariables, value, where);
+  return structuredClone(form);
 }
 
 /** Form definitions in the questionnaire format the app reads. */
@@ -139,32 +115,16 @@ export function readForms(value: unknown): FormDefinition[] {
   return forms;
 }
 
-const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
-
 function readForcedAnswer(value: unknown, where: string): ForcedAnswer {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { method, path, status, body, delayMs, times } = value;
-  if (!METHODS.includes(method as string)) refuse(where, `method must be one of ${METHODS.join(', ')}`);
-  if (!isNonEmptyString(path) || !path.startsWith('/') || path.includes('?')) {
-    refuse(where, 'path must start with / and carry no query');
-  }
-  if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
-    refuse(where, 'status must be an HTTP status');
-  }
-  if (body === undefined) refuse(where, 'needs a body');
-  if (delayMs !== undefined && !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= 30_000)) {
-    refuse(where, 'delayMs must be a whole number of milliseconds up to 30000');
-  }
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) {
-    refuse(where, 'times must be a whole number from 1 to 1000');
-  }
+  check(ForcedAnswerRecord, value, where);
+  const { method, path, status, body, delayMs, times } = value as ForcedAnswer;
   return {
-    method: method as string,
+    method,
     path,
-    status: status as number,
+    status,
     body,
-    ...(delayMs === undefined ? {} : { delayMs: delayMs as number }),
-    ...(times === undefined ? {} : { times: times as number }),
+    ...(delayMs === undefined ? {} : { delayMs }),
+    ...(times === undefined ? {} : { times }),
   };
 }
 
@@ -174,16 +134,9 @@ export function readForcedAnswers(value: unknown): ForcedAnswer[] {
 }
 
 function readLostAnswer(value: unknown, where: string): LostAnswer {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  const { method, path, times } = value;
-  if (!METHODS.includes(method as string)) refuse(where, `method must be one of ${METHODS.join(', ')}`);
-  if (!isNonEmptyString(path) || !path.startsWith('/') || path.includes('?')) {
-    refuse(where, 'path must start with / and carry no query');
-  }
-  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1 && (times as number) <= 1000)) {
-    refuse(where, 'times must be a whole number from 1 to 1000');
-  }
-  return { method: method as string, path, ...(times === undefined ? {} : { times: times as number }) };
+  check(LostAnswerRecord, value, where);
+  const { method, path, times } = value as LostAnswer;
+  return { method, path, ...(times === undefined ? {} : { times }) };
 }
 
 export function readLostAnswers(value: unknown): LostAnswer[] {

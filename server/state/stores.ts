@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './shapes';
+import { isNonEmptyString, isRecord } from './guards';
 
 type WireRecord = Record<string, unknown>;
 

@@ -1,21 +1,7 @@
-import type { XptPoint } from './xpt-points';
-import type { PositionSeed } from './positions';
-import type { StoredFile } from './files';
-import type { StoreSeed } from './stores';
-import type { FeedbackType, StationCodes, UserDashboard } from './home-seed';
-import type { NotificationElement } from './notifications';
-import type { StoredFeedback } from './feedbacks';
-import type { LeadSeed } from './leads';
-import type { FollowUpSeed } from './follow-ups';
+import { ROLES, type ForcedAnswerRecord, type FormRecord, type LostAnswerRecord, type UserRecord, type VersionRecord } from './record-schemas';
 
-export interface UserProfile {
-  userid: string;
-  name: string;
-  email: string;
-  passwordreset: boolean;
-  role: string;
-  profile_image: string;
-}
+/** A user as the state keeps it; the record schemas give the fields. */
+export type UserProfile = Omit<UserRecord, 'role' | 'phone'> & { role: string };
 
 export interface PasswordHash {
   salt: string;
@@ -28,10 +14,7 @@ export interface StoredUser extends UserProfile {
   phone?: string;
 }
 
-export interface VersionInfo {
-  version: string;
-  isMandatory: boolean;
-}
+export type VersionInfo = VersionRecord;
 
 export interface AppVersion {
   ios: VersionInfo;
@@ -39,60 +22,12 @@ export interface AppVersion {
 }
 
 /** A form definition: its catalogue fields and the questionnaire the app fills. */
-export interface FormDefinition {
-  _id: string;
-  formname: string;
-  formtype: string;
-  questiondetails: unknown[];
-  [field: string]: unknown;
-}
+export type FormDefinition = FormRecord & { [field: string]: unknown };
 
-/** Test mode only: a canned answer that replaces the route's own for every matching request. */
-/** A request whose route runs but whose answer never reaches the app. */
-export interface LostAnswer {
-  method: string;
-  path: string;
-  /** Loses only this many answers; every one while absent. */
-  times?: number;
-}
+export type LostAnswer = LostAnswerRecord;
+export type ForcedAnswer = ForcedAnswerRecord;
 
-export interface ForcedAnswer {
-  method: string;
-  /** The request path without its query, e.g. "/api/logout". */
-  path: string;
-  status: number;
-  body: unknown;
-  /** How long the answer takes, to keep a loading overlay up. */
-  delayMs?: number;
-  /** Answers only this many matching requests, then the route answers again; all of them when absent. */
-  times?: number;
-}
-
-/** What the fixtures and the test-mode state merge hold. */
-export interface SeedState {
-  users: StoredUser[];
-  appVersion: AppVersion;
-  forms: FormDefinition[];
-  notifications: NotificationElement[];
-  dashboards: Record<string, UserDashboard>;
-  feedbackTypes: FeedbackType[];
-  catalogues: Record<string, string[]>;
-  stationCodes: StationCodes;
-  files: Map<string, StoredFile>;
-  /** Each fixture file's key → the random key issued for it this run. */
-  fileKeys: Map<string, string>;
-  stores: StoreSeed;
-  positions: PositionSeed;
-  xptPoints: XptPoint[];
-  /** Feedback already stored at the start: the demo onboardings. */
-  onboardings: StoredFeedback[];
-  leads: LeadSeed;
-  followUps: FollowUpSeed;
-  /** Personal performance tables by user id. */
-  userPerformance: Record<string, Record<string, unknown>>;
-}
-
-export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;
+export { ROLES };
 
 /** A role's place in ROLES, lowest first; -1 for no known role. */
 export const roleRank = (role: string | undefined): number => ROLES.findIndex((known) => known === role);

@@ -1,4 +1,4 @@
-import { isRecord } from './shapes';
+import { isRecord } from './guards';
 
 type WireRecord = Record<string, unknown>;
 

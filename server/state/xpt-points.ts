@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './shapes';
+import { isNonEmptyString, isRecord } from './guards';
 
 /** An XPT point of an XPT station; its stored position, if any, is kept with the other positions. */
 export interface XptPoint {

@@ -4,7 +4,7 @@ import { sessionOf } from '../../auth';
 import { ok } from '../../envelope';
 import { type Decision, OPEN } from '../../state/leads';
 import type { ServerState, StateOptions } from '../../state/server-state';
-import { isRecord } from '../../state/shapes';
+import { isRecord } from '../../state/guards';
 
 export const ONLY_ADE = 'Only ADE users work leads';
 export const ALREADY_DECIDED = 'This lead has already been decided';

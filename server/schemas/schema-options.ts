@@ -1,0 +1,20 @@
+import { REFUSAL_KEYWORDS } from './refusal';
+import { ISO_UTC, ISO_UTC_TIME } from './steps';
+
+/**
+ * Fastify's schema checks as the stand-in needs them: a body is checked, never changed (no type
+ * coercion, defaults or dropped keys), since the idempotency digest and the stored record are the
+ * body as sent.
+ */
+export const SCHEMA_OPTIONS = {
+  customOptions: {
+    coerceTypes: false,
+    useDefaults: false,
+    removeAdditional: false,
+    allErrors: false,
+    $data: true,
+    strictTypes: false,
+    keywords: REFUSAL_KEYWORDS,
+    formats: { [ISO_UTC_TIME]: (value: string) => ISO_UTC.test(value) && !Number.isNaN(Date.parse(value)) },
+  },
+} as const;
