@@ -75,25 +75,25 @@ export class ActionEditor {
       .getSubordinateRoles()
       .pipe(this.page.sheet.whileOpen())
       .subscribe({
-      next: (roles) => {
-        if (!isRoleList(roles)) {
-          this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
-          return;
-        }
-        const assignees = Array.isArray(this.action['assignedto'])
-          ? (this.action['assignedto'] as Assignee[])
-          : [];
-        const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
-        this.page.userrole.set(built.list);
-        this.page.text.set(built.othersId);
-        this.page.othersExist.set(built.othersId !== '');
-      },
-      error: (failure: unknown) => {
-        const text = failureText(failure);
-        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
-        else this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
-      },
-    });
+        next: (roles) => {
+          if (!isRoleList(roles)) {
+            this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+            return;
+          }
+          const assignees = Array.isArray(this.action['assignedto'])
+            ? (this.action['assignedto'] as Assignee[])
+            : [];
+          const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
+          this.page.userrole.set(built.list);
+          this.page.text.set(built.othersId);
+          this.page.othersExist.set(built.othersId !== '');
+        },
+        error: (failure: unknown) => {
+          const text = failureText(failure);
+          if (text === StringConstant.internetError) this.dialog.presentAlert(text);
+          else this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+        },
+      });
   }
 
   saveActionData(): void {
@@ -146,27 +146,32 @@ export class ActionEditor {
       .testNewUser1(typed)
       .pipe(page.sheet.whileOpen())
       .subscribe({
-      next: (record) => {
-        this.busy = false;
-        page.wrongUserId.set(false);
-        const other = { userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
-        if (offeredByList(page.userrole(), page.usermapping, other.userid)) {
-          return this.stop(() => page.alreadyExist.set(true));
-        }
-        if (!this.complete()) return this.stop(() => page.isError.set(true));
-        if (!edit) return this.handBack({ ...this.storeResult(), othersDetail: other });
-        const rest = this.checked.filter((entry) => entry.role !== OTHERS);
-        this.addAction(
-          expandEntries([new UserRoleCheckModel(OTHERS, true), ...rest], page.usermapping, page.user, other),
-          other,
-        );
-      },
-      error: (failure: unknown) => {
-        this.busy = false;
-        if (failureText(failure) === INCORRECT_LOGIN_ID) this.stop(() => page.wrongUserId.set(true));
-        else this.stop(() => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess));
-      },
-    });
+        next: (record) => {
+          this.busy = false;
+          page.wrongUserId.set(false);
+          const other = { userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
+          if (offeredByList(page.userrole(), page.usermapping, other.userid)) {
+            return this.stop(() => page.alreadyExist.set(true));
+          }
+          if (!this.complete()) return this.stop(() => page.isError.set(true));
+          if (!edit) return this.handBack({ ...this.storeResult(), othersDetail: other });
+          const rest = this.checked.filter((entry) => entry.role !== OTHERS);
+          this.addAction(
+            expandEntries(
+              [new UserRoleCheckModel(OTHERS, true), ...rest],
+              page.usermapping,
+              page.user,
+              other,
+            ),
+            other,
+          );
+        },
+        error: (failure: unknown) => {
+          this.busy = false;
+          if (failureText(failure) === INCORRECT_LOGIN_ID) this.stop(() => page.wrongUserId.set(true));
+          else this.stop(() => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess));
+        },
+      });
   }
 
   private saveWithoutStore(): void {
@@ -190,32 +195,32 @@ export class ActionEditor {
       .testNewUser(typed)
       .pipe(page.sheet.whileOpen())
       .subscribe({
-      next: (answer) => {
-        this.busy = false;
-        if (answer?.success !== true) return;
-        const record = (answer.payload ?? {}) as Record<string, unknown>;
-        const person = {
-          _id: String(record['_id'] ?? ''),
-          userid: String(record['userid'] ?? ''),
-          role: String(record['role'] ?? ''),
-        };
-        if (page.actionUsers().some((added) => added.userid === person.userid))
-          return page.errorMsg.set(TEXTS.exists);
-        page.actionUsers.set([...page.actionUsers(), person]);
-        page.userID.set('');
-        page.errorMsg.set('');
-        page.isError.set(false);
-        if (!thenClose) return;
-        if (page.actionText() !== '' && page.actionDate() !== '') this.handBack(this.noStoreResult());
-        else page.isError.set(true);
-      },
-      error: (failure: unknown) => {
-        this.busy = false;
-        const text = failureText(failure);
-        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
-        else page.errorMsg.set(TEXTS.incorrect);
-      },
-    });
+        next: (answer) => {
+          this.busy = false;
+          if (answer?.success !== true) return;
+          const record = (answer.payload ?? {}) as Record<string, unknown>;
+          const person = {
+            _id: String(record['_id'] ?? ''),
+            userid: String(record['userid'] ?? ''),
+            role: String(record['role'] ?? ''),
+          };
+          if (page.actionUsers().some((added) => added.userid === person.userid))
+            return page.errorMsg.set(TEXTS.exists);
+          page.actionUsers.set([...page.actionUsers(), person]);
+          page.userID.set('');
+          page.errorMsg.set('');
+          page.isError.set(false);
+          if (!thenClose) return;
+          if (page.actionText() !== '' && page.actionDate() !== '') this.handBack(this.noStoreResult());
+          else page.isError.set(true);
+        },
+        error: (failure: unknown) => {
+          this.busy = false;
+          const text = failureText(failure);
+          if (text === StringConstant.internetError) this.dialog.presentAlert(text);
+          else page.errorMsg.set(TEXTS.incorrect);
+        },
+      });
   }
 
   /** Counts as done only on a success; a refusal shows its text and leaves the editor open for another try. */
@@ -235,13 +240,13 @@ export class ActionEditor {
       .appAction(body)
       .pipe(page.sheet.whileOpen())
       .subscribe({
-      next: (answer) => {
-        if (answer?.success === true) return page.done(duedate);
-        this.stop(() => this.dialog.presentAlert(errorOf(answer)));
-      },
-      // The same PUT again changes nothing twice, so a failed one may be pressed again.
-      error: (failure: unknown) => this.stop(() => this.dialog.presentAlert(failureText(failure))),
-    });
+        next: (answer) => {
+          if (answer?.success === true) return page.done(duedate);
+          this.refused(errorOf(answer));
+        },
+        // The same PUT again changes nothing twice, so a failed one may be pressed again.
+        error: (failure: unknown) => this.refused(failureText(failure)),
+      });
   }
 
   /**
@@ -260,6 +265,11 @@ export class ActionEditor {
       await this.dialog.presentAlertWithoutTitle(outcome.text);
       this.busy = false;
     });
+  }
+
+  /** A refused edit lets the next press through once its text shows. */
+  private refused(text: string): void {
+    void this.dialog.presentAlert(text).finally(() => (this.saveactionCalled = false));
   }
 
   /** A press that ends without an edit request lets the next press through. */

@@ -42,7 +42,10 @@ class Fakes {
   };
   readonly post = { saveuserMapping: vi.fn((_body: object) => this.mapping()) };
   readonly httpPut = { appAction: vi.fn((_body: object) => this.put()) };
-  readonly dialog = { presentAlert: vi.fn(), presentAlertWithoutTitle: vi.fn(async (_text: string) => undefined) };
+  readonly dialog = {
+    presentAlert: vi.fn(async (_text: string) => undefined),
+    presentAlertWithoutTitle: vi.fn(async (_text: string) => undefined),
+  };
 }
 
 describe('ActionModalPage', () => {
@@ -407,7 +410,11 @@ describe('ActionModalPage', () => {
       vi.advanceTimersByTime(1000);
       expect(fakes.dismissed).toEqual([]);
       expect(addShown()).toBe(true);
+      // Held until the refusal shows.
       fakes.put = () => of({ success: true });
+      press();
+      expect(fakes.httpPut.appAction).toHaveBeenCalledTimes(1);
+      await Promise.resolve();
       press();
       expect(fakes.httpPut.appAction).toHaveBeenCalledTimes(2);
     });
