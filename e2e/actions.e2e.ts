@@ -78,18 +78,24 @@ test('an action edited from the view of a feedback sends the PUT with its status
   await expect(editor.locator('input.action-text')).toHaveValue('Put the Orv banner back above the counter');
   await expect(editor.locator('ion-checkbox')).toHaveText(['Self', 'Others']);
   await expect(editor.locator('input.others-id')).toHaveValue('ctl01');
-  // ctl01 is the store's own CTL, whom "Others" may not name.
-  await editor.locator('ion-button.add-action').click();
-  await expect(editor.locator('.message')).toHaveText(['This user is already exist']);
-  expect(await backend.requestsTo('/api/app/action')).toEqual([]);
+  // ctl01 is the store's CTL, a role with no box for ade01: "Others" is his only road, and the unchanged action saves.
+  await addAndClose(page, editor);
+  const [unchanged] = await backend.requestsTo('/api/app/action');
+  expect(unchanged.body).toMatchObject({
+    assignedto: [{ userid: 'ctl01', role: 'CTL' }],
+    othersDetail: { userid: 'ctl01', role: 'CTL' },
+  });
 
+  if (!(await section.locator('button.action').first().isVisible())) await section.locator('.accordion-head').click();
+  await section.locator('button.action').first().click();
+  await expect(editor.locator('input.others-id')).toHaveValue('ctl01');
   await tickEntry(editor, 'Others');
   await tickEntry(editor, 'Self');
   await editor.locator('input.action-text').fill('Put the new Orv banner above the counter');
   const [day, month, year] = (await editor.locator('input.due-date').inputValue()).split('/');
   await addAndClose(page, editor);
 
-  const [edit] = await backend.requestsTo('/api/app/action');
+  const [, edit] = await backend.requestsTo('/api/app/action');
   expect(edit.method).toBe('PUT');
   expect(edit.body).toEqual({
     _id: `7a${'0'.repeat(22)}`,

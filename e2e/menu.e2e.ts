@@ -3,7 +3,7 @@ import { backend } from './helpers/backend';
 import { openApp, pressBack, screen } from './helpers/device';
 import { moreOptionsSheet, openMoreOptions, tapSheetRow } from './helpers/more-options';
 import { menuRows, openSideMenu, sideMenu, swipeFromLeftEdge } from './helpers/side-menu';
-import { ANDROID_PHONE, signInOnScreen, startSignedIn } from './helpers/sign-in';
+import { ANDROID_PHONE, settleLoading, signInOnScreen, startSignedIn } from './helpers/sign-in';
 
 const APP_FEEDBACK_FORM = '64b7f0a1c2d3e4f5a6b7c801';
 
@@ -53,6 +53,8 @@ test.describe('the edge swipe after a pushed screen is popped', () => {
         await openSideMenu(page);
         await sideMenu(page).getByText(row, { exact: true }).click();
         await expect(screen(page, opens)).toBeVisible();
+        // A press while the list's loading overlay is up closes the overlay, not the screen.
+        await settleLoading(page);
         // The history and the hub draw their own back arrow (it returns to the tab frame); onboarding pops.
         if (by === 'the back arrow') await screen(page, opens).getByRole('button', { name: 'Back' }).first().click();
         else await pressBack(page);

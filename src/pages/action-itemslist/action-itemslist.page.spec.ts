@@ -51,13 +51,18 @@ describe('ActionItemslistPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
   const shown = () => [page.actionListOpened(), page.actionListClosed()].map((cards) => cards.map((card) => card.action['_id']));
-  /** The sheet as the user works it: it calls the opener's sender, then closes. */
+  /** What the opener's sender told each sheet. */
+  let outcomes: unknown[];
+  /** The sheet as the user works it: it calls the opener's sender, then closes with its result once taken. */
   const sheetSending = (value?: string) => (fakes.sheet = async (_name, params) => {
-    const sender = (params['send'] ?? params['resolve']) as (text?: string) => Promise<boolean>;
-    return (await sender(value)) ? (value ?? true) : undefined;
+    const sender = (params['send'] ?? params['resolve']) as (text?: string) => Promise<{ taken: boolean }>;
+    const outcome = await sender(value);
+    outcomes.push(outcome);
+    return outcome.taken ? (value ?? true) : undefined;
   });
 
   beforeEach(() => {
+    outcomes = [];
     fakes = new Fakes();
     TestBed.configureTestingModule({
       providers: [
@@ -136,13 +141,25 @@ describe('ActionItemslistPage', () => {
       ['a refusal with a success status', () => of(REFUSED), 'Action is locked'],
       ['a refusal without a text', () => of({ success: false }), 'Unable to process, Please try after sometime'],
       ['a failed request', () => throwError(() => new RestError('Request timed out')), 'Request timed out'],
-    ])('after %s shows its text and changes nothing', async (_case, answer, text) => {
+    ])('after %s hands its text to the sheet and changes nothing', async (_case, answer, text) => {
       open();
       fakes.answer = answer;
       sheetSending('Lights ordered');
       await page.openModel(page.actionListOpened()[0]);
       await page.navigateTo(page.actionListOpened()[0], 0);
-      expect(fakes.dialog.presentAlert.mock.calls).toEqual([[text], [text]]);
+      expect(outcomes).toEqual([{ taken: false, text }, { taken: false, text }]);
+      expect(shown()).toEqual([['a1'], ['a2']]);
+      expect(fakes.post.actionsByStores).not.toHaveBeenCalled();
+    });
+
+    it('changes nothing for a resolve or comment answered after its sheet was closed', async () => {
+      open();
+      const senders: ((text?: string) => Promise<unknown>)[] = [];
+      fakes.sheet = async (_name, params) => (senders.push((params['send'] ?? params['resolve']) as never), undefined);
+      await page.openModel(page.actionListOpened()[0]);
+      await page.navigateTo(page.actionListOpened()[0], 0);
+      for (const send of senders) await send('Lights ordered');
+      expect(fakes.put.appAction).toHaveBeenCalledOnce();
       expect(shown()).toEqual([['a1'], ['a2']]);
       expect(fakes.post.actionsByStores).not.toHaveBeenCalled();
     });

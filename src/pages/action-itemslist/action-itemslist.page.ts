@@ -86,7 +86,7 @@ export class ActionItemslistPage implements OnInit {
     }
     this.httpPost.saveuserMapping({ storeid: String(storeid) }).subscribe({
       next: (mapping) => {
-        if (!mapping) return this.dialog.presentAlert(StringConstant.unableProcess);
+        if (!mapping) return void this.dialog.presentAlert(StringConstant.unableProcess);
         this.usermapModel = mapping;
         this.getActionData();
       },
@@ -127,39 +127,48 @@ export class ActionItemslistPage implements OnInit {
   }
 
   async openModel(card: ActionCard): Promise<void> {
+    let open = true;
     let taken = false;
     // One key per sheet: a second "Add" after a lost answer is the same comment.
     const key = newIdempotencyKey();
-    const send = (comment: string) => this.sendComment(card, comment, key).then((ok) => (taken = ok));
+    const send = (comment: string) =>
+      this.sendComment(card, comment, key).then((outcome) => ((taken ||= open && outcome.taken), outcome));
     await this.oneAtATime(() => this.nav.openModal('AddCommentPage', { param: 'value', send }, SHEET_CLASS));
-    // A taken comment is shown even when the sheet was closed during its "Success" second.
+    open = false;
+    // A comment taken while its sheet was open is shown, also when the sheet was closed during its
+    // "Success" second; one answered after the sheet was gone changes nothing here.
     if (taken) this.doRefresh();
   }
 
-  /** A refused comment shows the back end's text; the sheet keeps what was typed. */
-  sendComment(card: ActionCard, comment: string, idempotencyKey?: string): Promise<boolean> {
+  /** The sheet shows a refusal's text and keeps what was typed. */
+  sendComment(card: ActionCard, comment: string, idempotencyKey?: string): Promise<RequestOutcome> {
     const body = { _id: String(card.action['_id']), comment, name: this.user.name };
     return this.outcome(this.httpPost.addComment(body, idempotencyKey));
   }
 
+  /** The card moves only when the sheet closed with true, once the back end took the resolve. */
   async navigateTo(card: ActionCard, index: number): Promise<void> {
-    const resolve = () => this.actionselected(card);
-    await this.oneAtATime(() =>
-      this.nav.openModal('ActionResolvePage', { actionDetails: card.action, index, resolve }, SHEET_CLASS),
-    );
+    const resolve = () => this.sendResolve(card);
+    await this.oneAtATime(async () => {
+      const resolved = await this.nav.openModal(
+        'ActionResolvePage',
+        { actionDetails: card.action, index, resolve },
+        SHEET_CLASS,
+      );
+      if (resolved === true) this.actionselected(card);
+    });
   }
 
-  /** Moves the card to the resolved list only once the back end has taken the resolve. */
-  async actionselected(card: ActionCard): Promise<boolean> {
-    const taken = await this.outcome(
-      this.httpPut.appAction({ _id: String(card.action['_id']), status: 'true' }),
-    );
-    if (!taken) return false;
+  sendResolve(card: ActionCard): Promise<RequestOutcome> {
+    return this.outcome(this.httpPut.appAction({ _id: String(card.action['_id']), status: 'true' }));
+  }
+
+  /** The resolved card leaves the unresolved list at once; the re-read then shows the back end's state. */
+  actionselected(card: ActionCard): void {
     card.action['status'] = true;
     this.actionListOpened.update((cards) => cards.filter((shown) => shown !== card));
     this.actionListClosed.update((cards) => [...cards, actionCard(card.action, this.usermapModel)]);
     this.doRefresh();
-    return true;
   }
 
   editAction(card: ActionCard): void {
@@ -205,18 +214,15 @@ export class ActionItemslistPage implements OnInit {
     );
   }
 
-  /** A request's answer as taken or refused; a refusal's text is shown. */
-  private outcome(request: Observable<Answer>): Promise<boolean> {
+  /** A request's answer as taken, or refused with the text to show. */
+  private outcome(request: Observable<Answer>): Promise<RequestOutcome> {
     return new Promise<RequestOutcome>((resolve) =>
       request.subscribe({
         next: (answer) =>
           resolve(reportsSuccess(answer) ? { taken: true } : { taken: false, text: refusalText(answer) }),
         error: (failure: unknown) => resolve({ taken: false, text: failureText(failure) }),
       }),
-    ).then((result) => {
-      if (!result.taken) this.dialog.presentAlert(result.text);
-      return result.taken;
-    });
+    );
   }
 }
 

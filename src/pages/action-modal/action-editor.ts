@@ -8,9 +8,10 @@ import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { Answer } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import type { RequestOutcome } from '../action-itemslist/refusal-text';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { ActionModalPage } from './action-modal.page';
-import { OTHERS, editModeList, expandEntries, isRoleList } from './assignee-list';
+import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from './assignee-list';
 
 export type EditorMode = 'store' | 'noStore' | 'edit';
 
@@ -22,6 +23,9 @@ const TEXTS = {
   enter: 'Please enter UserID',
   maximum: 'Maximum users are added',
 };
+
+/** The opener's add of a new action (the hub's POST), which the editor waits for before "Success". */
+export type SendAction = (result: Record<string, unknown>) => Promise<RequestOutcome>;
 
 export function modeOf(params: NavParamsRecord): EditorMode {
   if (params['type'] === 'editActionForm') return 'edit';
@@ -44,8 +48,8 @@ export class ActionEditor {
   private action: Record<string, unknown> = {};
   /** Edit mode: set from a press until it has ended without a request. */
   saveactionCalled = false;
-  /** A typed id is being looked up; another press waits for its answer. */
-  private lookingUp = false;
+  /** A typed id is being looked up or the opener's add is under way; another press waits for it. */
+  private busy = false;
   assignedUsers: Assignee[] = [];
 
   attach(page: ActionModalPage): void {
@@ -56,6 +60,7 @@ export class ActionEditor {
     this.action = action;
     this.httpPost
       .saveuserMapping({ storeid: typeof storeid === 'string' ? storeid : String(storeid ?? '') })
+      .pipe(this.page.sheet.whileOpen())
       .subscribe({
         next: (mapping) => {
           this.page.usermapping = mapping ?? new UserMapModel();
@@ -66,31 +71,34 @@ export class ActionEditor {
   }
 
   getUserAssigne(formtype: string): void {
-    this.httpGet.getSubordinateRoles().subscribe({
-      next: (roles) => {
-        if (!isRoleList(roles)) {
-          this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
-          return;
-        }
-        const assignees = Array.isArray(this.action['assignedto'])
-          ? (this.action['assignedto'] as Assignee[])
-          : [];
-        const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
-        this.page.userrole.set(built.list);
-        this.page.text.set(built.othersId);
-        this.page.othersExist.set(built.othersId !== '');
-      },
-      error: (failure: unknown) => {
-        const text = failureText(failure);
-        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
-        else this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
-      },
-    });
+    this.httpGet
+      .getSubordinateRoles()
+      .pipe(this.page.sheet.whileOpen())
+      .subscribe({
+        next: (roles) => {
+          if (!isRoleList(roles)) {
+            this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+            return;
+          }
+          const assignees = Array.isArray(this.action['assignedto'])
+            ? (this.action['assignedto'] as Assignee[])
+            : [];
+          const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
+          this.page.userrole.set(built.list);
+          this.page.text.set(built.othersId);
+          this.page.othersExist.set(built.othersId !== '');
+        },
+        error: (failure: unknown) => {
+          const text = failureText(failure);
+          if (text === StringConstant.internetError) this.dialog.presentAlert(text);
+          else this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+        },
+      });
   }
 
   saveActionData(): void {
     const page = this.page;
-    if ((page.mode === 'edit' && this.saveactionCalled) || this.lookingUp || page.actionAdded()) return;
+    if ((page.mode === 'edit' && this.saveactionCalled) || this.busy || page.actionAdded()) return;
     page.alreadyExist.set(false);
     page.isError.set(false);
     page.emptyText.set(false);
@@ -100,7 +108,7 @@ export class ActionEditor {
 
   addUser(): void {
     const page = this.page;
-    if (this.lookingUp) return;
+    if (this.busy) return;
     page.actionNoStore.set(false);
     if (page.actionUsers().length >= MAX_USERS) page.errorMsg.set(TEXTS.maximum);
     else if (page.userID() === '') page.errorMsg.set(TEXTS.enter);
@@ -125,7 +133,7 @@ export class ActionEditor {
       page.wrongUserId.set(false);
       if (!this.complete()) return this.stop(() => page.isError.set(true));
       if (edit) return this.addAction(expandEntries(this.checked, page.usermapping, page.user), {});
-      return page.done(this.storeResult());
+      return this.handBack(this.storeResult());
     }
     const typed = page.text();
     if (typed === '') {
@@ -133,29 +141,37 @@ export class ActionEditor {
       return this.stop(() => page.emptyText.set(true));
     }
     if (typed === page.user.userId) return this.stop(() => page.sameUserId.set(true));
-    this.lookingUp = true;
-    this.httpGet.testNewUser1(typed).subscribe({
-      next: (record) => {
-        this.lookingUp = false;
-        page.wrongUserId.set(false);
-        const other = { userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
-        if (page.usermapping.allRoles.some((mapped) => mapped.userId === other.userid)) {
-          return this.stop(() => page.alreadyExist.set(true));
-        }
-        if (!this.complete()) return this.stop(() => page.isError.set(true));
-        if (!edit) return page.done({ ...this.storeResult(), othersDetail: other });
-        const rest = this.checked.filter((entry) => entry.role !== OTHERS);
-        this.addAction(
-          expandEntries([new UserRoleCheckModel(OTHERS, true), ...rest], page.usermapping, page.user, other),
-          other,
-        );
-      },
-      error: (failure: unknown) => {
-        this.lookingUp = false;
-        if (failureText(failure) === INCORRECT_LOGIN_ID) this.stop(() => page.wrongUserId.set(true));
-        else this.stop(() => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess));
-      },
-    });
+    this.busy = true;
+    this.httpGet
+      .testNewUser1(typed)
+      .pipe(page.sheet.whileOpen())
+      .subscribe({
+        next: (record) => {
+          this.busy = false;
+          page.wrongUserId.set(false);
+          const other = { userid: String(record['userid'] ?? ''), role: String(record['role'] ?? '') };
+          if (offeredByList(page.userrole(), page.usermapping, other.userid)) {
+            return this.stop(() => page.alreadyExist.set(true));
+          }
+          if (!this.complete()) return this.stop(() => page.isError.set(true));
+          if (!edit) return this.handBack({ ...this.storeResult(), othersDetail: other });
+          const rest = this.checked.filter((entry) => entry.role !== OTHERS);
+          this.addAction(
+            expandEntries(
+              [new UserRoleCheckModel(OTHERS, true), ...rest],
+              page.usermapping,
+              page.user,
+              other,
+            ),
+            other,
+          );
+        },
+        error: (failure: unknown) => {
+          this.busy = false;
+          if (failureText(failure) === INCORRECT_LOGIN_ID) this.stop(() => page.wrongUserId.set(true));
+          else this.stop(() => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess));
+        },
+      });
   }
 
   private saveWithoutStore(): void {
@@ -163,7 +179,7 @@ export class ActionEditor {
     if (page.userID() !== '') return this.lookUpPerson(true);
     if (page.actionText() !== '' && page.actionDate() !== '' && page.actionUsers().length > 0) {
       page.errorMsg.set('');
-      page.done(this.noStoreResult());
+      this.handBack(this.noStoreResult());
     } else if (page.actionUsers().length === 0) page.actionNoStore.set(true);
     else page.isError.set(true);
   }
@@ -174,34 +190,37 @@ export class ActionEditor {
     const typed = page.userID();
     if (page.actionUsers().some((person) => person.userid === typed)) return page.errorMsg.set(TEXTS.exists);
     if (page.actionUsers().length >= MAX_USERS) return page.errorMsg.set(TEXTS.maximum);
-    this.lookingUp = true;
-    this.httpGet.testNewUser(typed).subscribe({
-      next: (answer) => {
-        this.lookingUp = false;
-        if (answer?.success !== true) return;
-        const record = (answer.payload ?? {}) as Record<string, unknown>;
-        const person = {
-          _id: String(record['_id'] ?? ''),
-          userid: String(record['userid'] ?? ''),
-          role: String(record['role'] ?? ''),
-        };
-        if (page.actionUsers().some((added) => added.userid === person.userid))
-          return page.errorMsg.set(TEXTS.exists);
-        page.actionUsers.set([...page.actionUsers(), person]);
-        page.userID.set('');
-        page.errorMsg.set('');
-        page.isError.set(false);
-        if (!thenClose) return;
-        if (page.actionText() !== '' && page.actionDate() !== '') page.done(this.noStoreResult());
-        else page.isError.set(true);
-      },
-      error: (failure: unknown) => {
-        this.lookingUp = false;
-        const text = failureText(failure);
-        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
-        else page.errorMsg.set(TEXTS.incorrect);
-      },
-    });
+    this.busy = true;
+    this.httpGet
+      .testNewUser(typed)
+      .pipe(page.sheet.whileOpen())
+      .subscribe({
+        next: (answer) => {
+          this.busy = false;
+          if (answer?.success !== true) return;
+          const record = (answer.payload ?? {}) as Record<string, unknown>;
+          const person = {
+            _id: String(record['_id'] ?? ''),
+            userid: String(record['userid'] ?? ''),
+            role: String(record['role'] ?? ''),
+          };
+          if (page.actionUsers().some((added) => added.userid === person.userid))
+            return page.errorMsg.set(TEXTS.exists);
+          page.actionUsers.set([...page.actionUsers(), person]);
+          page.userID.set('');
+          page.errorMsg.set('');
+          page.isError.set(false);
+          if (!thenClose) return;
+          if (page.actionText() !== '' && page.actionDate() !== '') this.handBack(this.noStoreResult());
+          else page.isError.set(true);
+        },
+        error: (failure: unknown) => {
+          this.busy = false;
+          const text = failureText(failure);
+          if (text === StringConstant.internetError) this.dialog.presentAlert(text);
+          else page.errorMsg.set(TEXTS.incorrect);
+        },
+      });
   }
 
   /** Counts as done only on a success; a refusal shows its text and leaves the editor open for another try. */
@@ -217,14 +236,40 @@ export class ActionEditor {
       assignedto,
       othersDetail,
     };
-    this.httpPut.appAction(body).subscribe({
-      next: (answer) => {
-        if (answer?.success === true) return page.done(duedate);
-        this.stop(() => this.dialog.presentAlert(errorOf(answer)));
-      },
-      // The same PUT again changes nothing twice, so a failed one may be pressed again.
-      error: (failure: unknown) => this.stop(() => this.dialog.presentAlert(failureText(failure))),
+    this.httpPut
+      .appAction(body)
+      .pipe(page.sheet.whileOpen())
+      .subscribe({
+        next: (answer) => {
+          if (answer?.success === true) return page.done(duedate);
+          this.refused(errorOf(answer));
+        },
+        // The same PUT again changes nothing twice, so a failed one may be pressed again.
+        error: (failure: unknown) => this.refused(failureText(failure)),
+      });
+  }
+
+  /**
+   * A new action goes back to the opener; opened by the hub, the editor first waits for the hub's
+   * add: "Success" only once it is taken, otherwise the refusal shows and everything typed stays.
+   */
+  private handBack(result: Record<string, unknown>): void {
+    const page = this.page;
+    const send = page.params()['send'] as SendAction | undefined;
+    if (!send) return page.done(result);
+    this.busy = true;
+    void send(result).then(async (outcome) => {
+      if (!page.sheet.isOpen()) return;
+      // Taken: the guard holds until the editor has closed.
+      if (outcome.taken) return page.done(result);
+      await this.dialog.presentAlertWithoutTitle(outcome.text);
+      this.busy = false;
     });
+  }
+
+  /** A refused edit lets the next press through once its text shows. */
+  private refused(text: string): void {
+    void this.dialog.presentAlert(text).finally(() => (this.saveactionCalled = false));
   }
 
   /** A press that ends without an edit request lets the next press through. */

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import dayjs from 'dayjs';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -42,7 +42,10 @@ class Fakes {
   };
   readonly post = { saveuserMapping: vi.fn((_body: object) => this.mapping()) };
   readonly httpPut = { appAction: vi.fn((_body: object) => this.put()) };
-  readonly dialog = { presentAlert: vi.fn(), presentAlertWithoutTitle: vi.fn() };
+  readonly dialog = {
+    presentAlert: vi.fn(async (_text: string) => undefined),
+    presentAlertWithoutTitle: vi.fn(async (_text: string) => undefined),
+  };
 }
 
 describe('ActionModalPage', () => {
@@ -54,6 +57,7 @@ describe('ActionModalPage', () => {
   const boxes = () =>
     [...root().querySelectorAll('ion-checkbox')].map((box) => [box.textContent?.trim(), (box as HTMLIonCheckboxElement).checked]);
   const addShown = () => root().querySelector('.add-action') !== null;
+  let sheet: ReturnType<typeof sheetNav>;
 
   async function open(params: NavParamsRecord): Promise<void> {
     fixture = TestBed.createComponent(ActionModalPage);
@@ -85,7 +89,7 @@ describe('ActionModalPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        { provide: ModalController, useValue: { dismiss: async (data?: unknown) => (fakes.dismissed.push(data), true) } },
+        (sheet = sheetNav({ dismiss: async (data?: unknown) => (fakes.dismissed.push(data), true) })).provider,
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ME } },
         { provide: PlatformAdapter, useValue: { ready: () => Promise.resolve() } },
         { provide: KeyboardAdapter, useValue: { visibility: fakes.keyboard } },
@@ -200,6 +204,62 @@ describe('ActionModalPage', () => {
           othersDetail: { userid: 'crm01', role: 'CRM' },
         },
       ]);
+    });
+
+    describe('opened by the hub, which adds the action itself', () => {
+      let outcome: Subject<{ taken: true } | { taken: false; text: string }>;
+      let sent: unknown[];
+      const fromHub = (): NavParamsRecord => ({
+        ...storeParams(),
+        send: (result: unknown) => (sent.push(result), new Promise((resolve) => outcome.subscribe(resolve))),
+      });
+      beforeEach(() => {
+        outcome = new Subject();
+        sent = [];
+      });
+
+      it('shows "Success" only once the add is taken, and sends it once for two presses', async () => {
+        await open(fromHub());
+        fill();
+        press();
+        press();
+        expect(sent).toHaveLength(1);
+        expect(messages()).toEqual([]);
+        vi.advanceTimersByTime(2000);
+        expect(fakes.dismissed).toEqual([]);
+        outcome.next({ taken: true });
+        await vi.waitFor(() => expect(page().actionAdded()).toBe(true));
+        fixture.detectChanges();
+        expect(messages()).toEqual(['Success']);
+        vi.advanceTimersByTime(1000);
+        expect(fakes.dismissed).toEqual([sent[0]]);
+      });
+
+      it('after a refusal shows its text untitled and stays open with what was typed, for another try', async () => {
+        await open(fromHub());
+        fill('Call the owner');
+        press();
+        outcome.next({ taken: false, text: 'Unknown assignee' });
+        await vi.waitFor(() => expect(fakes.dialog.presentAlertWithoutTitle).toHaveBeenCalledWith('Unknown assignee'));
+        await Promise.resolve();
+        vi.advanceTimersByTime(2000);
+        fixture.detectChanges();
+        expect([fakes.dismissed, messages(), addShown()]).toEqual([[], [], true]);
+        expect([page().actionText(), page().actionDate()]).toEqual(['Call the owner', DUE]);
+        press();
+        expect(sent).toHaveLength(2);
+      });
+
+      it('an add taken after the editor was closed starts no timer and closes nothing', async () => {
+        await open(fromHub());
+        fill();
+        press();
+        sheet.gone();
+        outcome.next({ taken: true });
+        await Promise.resolve();
+        vi.advanceTimersByTime(2000);
+        expect([page().actionAdded(), fakes.dismissed]).toEqual([false, []]);
+      });
     });
 
     it('hides the labels and the check list while the keyboard shows', async () => {
@@ -350,9 +410,39 @@ describe('ActionModalPage', () => {
       vi.advanceTimersByTime(1000);
       expect(fakes.dismissed).toEqual([]);
       expect(addShown()).toBe(true);
+      // Held until the refusal shows.
       fakes.put = () => of({ success: true });
       press();
+      expect(fakes.httpPut.appAction).toHaveBeenCalledTimes(1);
+      await Promise.resolve();
+      press();
       expect(fakes.httpPut.appAction).toHaveBeenCalledTimes(2);
+    });
+
+    it('saves an unchanged action whose one assignee is mapped under a role the list offers no box for', async () => {
+      // ade01 has no subordinate roles: the action of ctl01 is reached through "Others" alone.
+      fakes.roles = () => of([]);
+      fakes.user1 = (id) => of({ userid: id, role: 'CTL' });
+      await open(edit({ editAction: { ...action(), assignedto: [{ userid: 'ctl01', role: 'CTL' }] } }));
+      expect(boxes()).toEqual([['Self', false], ['Others', true]]);
+      press();
+      expect(messages()).toEqual(['Success']);
+      expect(fakes.httpPut.appAction.mock.calls[0][0]).toMatchObject({
+        assignedto: [{ userid: 'ctl01', role: 'CTL' }],
+        othersDetail: { userid: 'ctl01', role: 'CTL' },
+      });
+    });
+
+    it('an edit answered after the editor was closed starts no timer and closes nothing', async () => {
+      const answer = new Subject<unknown>();
+      fakes.put = () => answer;
+      await open(edit());
+      tick('Others', false);
+      press();
+      sheet.gone();
+      answer.next({ success: true });
+      vi.advanceTimersByTime(2000);
+      expect([page().actionAdded(), fakes.dismissed, fakes.dialog.presentAlert.mock.calls]).toEqual([false, [], []]);
     });
 
     it('after a wrong "Others" id, a corrected one is sent', async () => {

@@ -6,7 +6,6 @@ import { IonChip } from '@ionic/angular/ion-chip';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, closeCircleOutline } from 'ionicons/icons';
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
@@ -16,6 +15,7 @@ import { PlatformAdapter } from '../../native/platform';
 import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionEditor, EditorMode, modeOf } from './action-editor';
 import { OTHERS, storeModeList } from './assignee-list';
@@ -39,7 +39,7 @@ const ID_LIMIT = 30;
   providers: [ActionEditor],
 })
 export class ActionModalPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  readonly sheet = ownModal();
   private readonly storage = inject(HandelinglocalStroageProvider);
   private readonly platform = inject(PlatformAdapter);
   private readonly keyboard = inject(KeyboardAdapter);
@@ -175,12 +175,14 @@ export class ActionModalPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modals.dismiss().catch(() => undefined);
+    clearTimeout(this.closeTimer);
+    void this.sheet.close();
   }
 
-  /** "Success" for a second, then the editor closes with its result. */
+  /** "Success" for a second, then the editor closes with its result; a gone editor starts no timer. */
   done(result: unknown): void {
+    if (!this.sheet.isOpen()) return;
     this.actionAdded.set(true);
-    this.closeTimer = setTimeout(() => void this.modals.dismiss(result).catch(() => undefined), CLOSE_DELAY_MS);
+    this.closeTimer = setTimeout(() => void this.sheet.close(result), CLOSE_DELAY_MS);
   }
 }

@@ -1,6 +1,6 @@
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { Assignee } from '../../providers/http/http-post/post-bodies';
-import { checkList, editModeList, expandEntries, storeModeList } from './assignee-list';
+import { checkList, editModeList, expandEntries, offeredByList, storeModeList } from './assignee-list';
 
 const ME = { userId: 'ade01', role: 'ADE' };
 const user = (userid: string, role: string, passwordreset = false) => ({ userid, role, passwordreset });
@@ -94,5 +94,16 @@ describe('expandEntries', () => {
     ['an unticked entry adds nobody', FULL, [new UserRoleCheckModel('CTL', false), ...checked('Self')], [{ userid: 'ade01', role: 'ADE' }]],
   ])('%s', (_case, map, list, expected) => {
     expect(expandEntries(list, map, ME, OTHER)).toEqual(expected);
+  });
+});
+
+describe('offeredByList', () => {
+  const list = [new UserRoleCheckModel('CRM', false), new UserRoleCheckModel('Self', true), new UserRoleCheckModel('Others', true)];
+  it.each([
+    ['a mapped user whose role has a box', 'crm01', true],
+    ['a mapped user of a role without a box', 'ctl01', false],
+    ['a user the store does not map', 'zm01', false],
+  ])('%s', (_case, userid, offered) => {
+    expect(offeredByList(list, FULL, userid)).toBe(offered);
   });
 });

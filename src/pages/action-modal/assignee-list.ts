@@ -27,6 +27,16 @@ export function checkList(mapping: UserMapModel, roles: readonly string[]): User
   return list;
 }
 
+/**
+ * A mapped user whom a role entry of the list already offers: naming him under "Others" as well
+ * would assign him twice. A mapped user of a role the list has no entry for is reached through
+ * "Others" alone, so an action assigned to him can be saved again.
+ */
+export function offeredByList(list: readonly UserRoleCheckModel[], mapping: UserMapModel, userid: string): boolean {
+  const roles = new Set(list.map((entry) => entry.role));
+  return mapping.allRoles.some((mapped) => mapped.userId === userid && roles.has(mapped.role));
+}
+
 /** The editor's list for a new action: the opener's copy with "Self" ticked and "Others" last. */
 export function storeModeList(storeRoles: readonly UserRoleCheckModel[]): UserRoleCheckModel[] {
   const list = storeRoles.map((entry) => (entry.role === StringConstant.self ? { ...entry, isChecked: true } : entry));

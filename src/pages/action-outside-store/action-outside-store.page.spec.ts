@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { ActionOutsideStorePage } from './action-outside-store.page';
 
 describe('ActionOutsideStorePage', () => {
@@ -10,7 +10,7 @@ describe('ActionOutsideStorePage', () => {
     vi.useFakeTimers();
     dismissed = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => (dismissed.push(args), true) } }],
+      providers: [sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) }).provider],
     });
     page = TestBed.createComponent(ActionOutsideStorePage).componentInstance;
   });

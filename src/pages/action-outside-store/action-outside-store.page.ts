@@ -1,10 +1,10 @@
-import { Component, OnDestroy, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { Component, OnDestroy, ViewEncapsulation, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** How long the sheet stays after a button tap before it closes with the choice. */
 const CLOSE_DELAY_MS = 1000;
@@ -19,7 +19,7 @@ const CLOSE_DELAY_MS = 1000;
   imports: [IonButton, IonIcon],
 })
 export class ActionOutsideStorePage implements OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private timer?: ReturnType<typeof setTimeout>;
   readonly params = input<NavParamsRecord>({});
   /** The choice made; further taps are ignored while the sheet closes. */
@@ -39,7 +39,7 @@ export class ActionOutsideStorePage implements OnDestroy {
 
   dismiss(): void {
     clearTimeout(this.timer);
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 
   ngOnDestroy(): void {
@@ -49,6 +49,6 @@ export class ActionOutsideStorePage implements OnDestroy {
   private choose(store: 'store' | 'nostore'): void {
     if (this.chosen()) return;
     this.chosen.set(store);
-    this.timer = setTimeout(() => this.modals.dismiss({ store, newAction: true }).catch(() => undefined), CLOSE_DELAY_MS);
+    this.timer = setTimeout(() => void this.sheet.close({ store, newAction: true }), CLOSE_DELAY_MS);
   }
 }

@@ -1,16 +1,17 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { ownModal } from '../../providers/nav/own-modal';
+import type { RequestOutcome } from '../action-itemslist/refusal-text';
 
 const TOAST_MS = 1000;
 
 /** Sends the resolve for the opener and tells whether the back end took it. */
-export type ResolveAction = () => Promise<boolean>;
+export type ResolveAction = () => Promise<RequestOutcome>;
 
 /** Asks the user to confirm that an action is resolved. */
 @Component({
@@ -21,11 +22,11 @@ export type ResolveAction = () => Promise<boolean>;
   imports: [IonButton, IonIcon],
 })
 export class ActionResolvePage {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly dialog = inject(DialogProvider);
   readonly params = input<NavParamsRecord>({});
   readonly actionToastMessage = 'Action has been resolved!';
-  /** The opener is sending the resolve: "Confirm" waits for its answer. */
+  /** Set from "Confirm" until the sheet has closed or the refusal shows. */
   readonly sending = signal(false);
 
   constructor() {
@@ -33,7 +34,7 @@ export class ActionResolvePage {
   }
 
   dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 
   /** The toast tells of a resolve the back end has taken; a refused one leaves the sheet open. */
@@ -41,10 +42,14 @@ export class ActionResolvePage {
     if (this.sending()) return;
     const resolve = this.params()['resolve'] as ResolveAction | undefined;
     this.sending.set(true);
-    const taken = resolve ? await resolve().catch(() => false) : true;
-    this.sending.set(false);
-    if (!taken) return;
-    this.modals.dismiss(true).catch(() => undefined);
-    this.dialog.presentToast(this.actionToastMessage, TOAST_MS);
+    const outcome: RequestOutcome = resolve ? await resolve() : { taken: true };
+    // Answered after the sheet was closed: the sheet is gone and shows nothing.
+    if (!this.sheet.isOpen()) return;
+    if (!outcome.taken) {
+      await this.dialog.presentAlert(outcome.text);
+      this.sending.set(false);
+      return;
+    }
+    if (await this.sheet.close(true)) this.dialog.presentToast(this.actionToastMessage, TOAST_MS);
   }
 }

@@ -20,6 +20,8 @@ class Fakes {
   roles: () => Observable<unknown> = () => of(['ADE', 'CTL']);
   added: () => Observable<true | undefined> = () => of(true);
   readonly modalResults: unknown[] = [];
+  /** What the hub's add told the editor, one per hand-back the editor tried. */
+  readonly outcomes: unknown[] = [];
   readonly post = {
     saveuserMapping: vi.fn((_body: unknown) => this.mapping()),
     addActionOutside: vi.fn((_body: unknown) => this.added()),
@@ -27,7 +29,15 @@ class Fakes {
   readonly get = { getSubordinateRoles: vi.fn(() => this.roles()) };
   readonly nav = {
     push: vi.fn(async (_name: string, _params?: NavParamsRecord) => undefined),
-    openModal: vi.fn(async (_name: string, _params?: NavParamsRecord) => this.modalResults.shift()),
+    // The editor as the user works it: it hands its action to the hub's add and closes with it once taken.
+    openModal: vi.fn(async (_name: string, params?: NavParamsRecord) => {
+      const result = this.modalResults.shift();
+      const send = params?.['send'] as ((action: unknown) => Promise<{ taken: boolean }>) | undefined;
+      if (!send || result === undefined) return result;
+      const outcome = await send(result);
+      this.outcomes.push(outcome);
+      return outcome.taken ? result : undefined;
+    }),
   };
   readonly dialog = { presentAlert: vi.fn(), presentAlertWithoutTitle: vi.fn() };
 }
@@ -133,7 +143,10 @@ describe('NewActionRoads', () => {
       const people = [{ _id: 'u1', userid: 'ctl01', role: 'CTL' }, { _id: 'u2', userid: 'zm01', role: 'ZM' }];
       fakes.modalResults.push({ store: 'nostore', newAction: true }, { ...ACTION, assignedto: people });
       await roads.gotoStores();
-      expect(fakes.nav.openModal).toHaveBeenLastCalledWith('ActionModalPage', { actionwithoutStore: 'actionWithoutStore' });
+      expect(fakes.nav.openModal).toHaveBeenLastCalledWith('ActionModalPage', {
+        actionwithoutStore: 'actionWithoutStore',
+        send: expect.any(Function),
+      });
       expect(fakes.post.addActionOutside).toHaveBeenCalledWith({ text: 'Fix the shelf', assignedto: people, duedate: '2027-01-10', status: false, assignedby: 'crm01' }, expect.stringMatching(/^[0-9a-f]{32}$/));
       expect(reloads).toBe(1);
     });
@@ -150,11 +163,22 @@ describe('NewActionRoads', () => {
     it.each([
       ['the back end refuses it', 'Error while submitting feedback.'],
       ['the network is gone', 'Please check your internet connection.'],
-    ])('shows the untitled failure text and reloads nothing when %s', async (_name, text) => {
+    ])('tells the editor the failure text and reloads nothing when %s', async (_name, text) => {
       fakes.added = () => throwError(() => new RestError(text));
       fakes.modalResults.push({ store: 'nostore', newAction: true }, { ...ACTION, assignedto: [] });
       await roads.gotoStores();
-      expect(fakes.dialog.presentAlertWithoutTitle).toHaveBeenCalledWith(text);
+      expect(fakes.outcomes).toEqual([{ taken: false, text }]);
+      expect(reloads).toBe(0);
+    });
+
+    it('reloads nothing for an add that is answered after the editor was closed', async () => {
+      let send: ((action: unknown) => Promise<unknown>) | undefined;
+      fakes.modalResults.push({ store: 'nostore', newAction: true });
+      fakes.nav.openModal
+        .mockImplementationOnce(async () => fakes.modalResults.shift())
+        .mockImplementationOnce(async (_name, params) => ((send = params?.['send'] as typeof send), undefined));
+      await roads.gotoStores();
+      expect(await send?.({ ...ACTION, assignedto: [] })).toEqual({ taken: true });
       expect(reloads).toBe(0);
     });
   });

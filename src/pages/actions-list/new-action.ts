@@ -11,6 +11,8 @@ import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key'
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
 import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
+import type { SendAction } from '../action-modal/action-editor';
+import type { RequestOutcome } from '../action-itemslist/refusal-text';
 
 const CHOICE_SHEET = 'ActionOutsideStorePage';
 const NO_STORE = 'actionWithoutStore';
@@ -103,31 +105,44 @@ export class NewActionRoads {
 
   /** The editor gets separate records, so two entries of one role are ticked apart there. */
   async getActionModal(): Promise<void> {
-    const storeRoles = this.roles.map((entry) => new UserRoleCheckModel(entry.role, entry.isChecked));
-    const key = newIdempotencyKey();
-    const result = await this.nav.openModal(StringConstant.actionModal, {
-      storeRoles,
-      usermapping: this.usermapModel,
-    });
     const storeid = this.context.storeId();
-    if (!isRecord(result) || !storeid) return;
-    const entries = asList(result['assignedto']).filter((entry): entry is UserRoleCheckModel =>
-      isRecord(entry),
-    );
-    const assignedto = expandEntries(
-      entries,
-      this.usermapModel,
-      this.context.user,
-      assignee(result['othersDetail']),
-    );
-    this.send({ storeid, ...this.actionFields(result, assignedto) }, key);
+    if (!storeid) return;
+    const storeRoles = this.roles.map((entry) => new UserRoleCheckModel(entry.role, entry.isChecked));
+    await this.openEditor({ storeRoles, usermapping: this.usermapModel }, (result) => {
+      const entries = asList(result['assignedto']).filter((entry): entry is UserRoleCheckModel =>
+        isRecord(entry),
+      );
+      const assignedto = expandEntries(
+        entries,
+        this.usermapModel,
+        this.context.user,
+        assignee(result['othersDetail']),
+      );
+      return { storeid, ...this.actionFields(result, assignedto) };
+    });
   }
 
   async getActionWithoutStore(): Promise<void> {
+    await this.openEditor({ actionwithoutStore: NO_STORE }, (result) =>
+      this.actionFields(result, asList(result['assignedto']) as Assignee[]),
+    );
+  }
+
+  /**
+   * The editor waits for the add: it closes with "Success" only once the back end took it, and
+   * stays open with what was typed after a refusal. An add answered after the editor was closed
+   * reloads nothing.
+   */
+  private async openEditor(params: WireRecord, body: (result: WireRecord) => ActionRecord): Promise<void> {
+    let open = true;
+    let added = false;
+    // One key per editor: every send of this action, a retry after a lost answer included, carries it.
     const key = newIdempotencyKey();
-    const result = await this.nav.openModal(StringConstant.actionModal, { actionwithoutStore: NO_STORE });
-    if (!isRecord(result)) return;
-    this.send(this.actionFields(result, asList(result['assignedto']) as Assignee[]), key);
+    const send: SendAction = (result) =>
+      this.send(body(result), key).then((outcome) => ((added ||= open && outcome.taken), outcome));
+    await this.nav.openModal(StringConstant.actionModal, { ...params, send });
+    open = false;
+    if (added) this.context.reloadActions();
   }
 
   private actionFields(result: WireRecord, assignedto: Assignee[]): ActionRecord {
@@ -140,11 +155,12 @@ export class NewActionRoads {
     };
   }
 
-  /** `key` was made when the editor opened: every send of this action carries it. */
-  private send(body: ActionRecord, key: string): void {
-    this.httpPost.addActionOutside(body, key).subscribe({
-      next: () => this.context.reloadActions(),
-      error: (failure: unknown) => this.dialog.presentAlertWithoutTitle(failureText(failure)),
-    });
+  private send(body: ActionRecord, key: string): Promise<RequestOutcome> {
+    return new Promise((resolve) =>
+      this.httpPost.addActionOutside(body, key).subscribe({
+        next: () => resolve({ taken: true }),
+        error: (failure: unknown) => resolve({ taken: false, text: failureText(failure) }),
+      }),
+    );
   }
 }

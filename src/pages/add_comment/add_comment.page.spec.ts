@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DialogProvider } from '../../providers/dialog/dialog';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { AddCommentPage } from './add_comment.page';
 
 describe('AddCommentPage', () => {
@@ -8,17 +9,22 @@ describe('AddCommentPage', () => {
   let taken: boolean;
   let fixture: ComponentFixture<AddCommentPage>;
   let page: AddCommentPage;
+  let sheet: ReturnType<typeof sheetNav>;
+  let alerts: string[];
 
   beforeEach(() => {
     vi.useFakeTimers();
     dismissed = [];
     sent = [];
     taken = true;
+    alerts = [];
+    sheet = sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) });
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => (dismissed.push(args), true) } }],
+      providers: [sheet.provider, { provide: DialogProvider, useValue: { presentAlert: async (text: string) => void alerts.push(text) } }],
     });
     fixture = TestBed.createComponent(AddCommentPage);
-    fixture.componentRef.setInput('params', { param: 'value', send: async (text: string) => (sent.push(text), taken) });
+    const send = async (text: string) => (sent.push(text), taken ? { taken } : { taken, text: 'Action is locked' });
+    fixture.componentRef.setInput('params', { param: 'value', send });
     page = fixture.componentInstance;
   });
   afterEach(() => vi.useRealTimers());
@@ -56,9 +62,10 @@ describe('AddCommentPage', () => {
     expect(dismissed).toEqual([['two\nlines']]);
   });
 
-  it('a refused comment shows no "Success", keeps the buttons and can be sent again', async () => {
+  it('a refused comment shows its text and no "Success", keeps the buttons and can be sent again', async () => {
     taken = false;
     await page.saveCommentData('Lights ordered');
+    expect(alerts).toEqual(['Action is locked']);
     expect(message()).toBeUndefined();
     vi.advanceTimersByTime(2000);
     expect(dismissed).toEqual([]);
@@ -72,6 +79,14 @@ describe('AddCommentPage', () => {
     await page.saveCommentData('Once');
     await first;
     expect(sent).toEqual(['Once']);
+  });
+
+  it('an answer that lands after the sheet was closed starts no timer and closes nothing', async () => {
+    const pressed = page.saveCommentData('Lights ordered');
+    sheet.gone();
+    await pressed;
+    vi.advanceTimersByTime(2000);
+    expect([message(), dismissed]).toEqual([undefined, []]);
   });
 
   it('ignores Enter in the empty box only', () => {

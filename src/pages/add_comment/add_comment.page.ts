@@ -1,17 +1,19 @@
 import { Component, OnDestroy, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
+import { DialogProvider } from '../../providers/dialog/dialog';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ownModal } from '../../providers/nav/own-modal';
+import type { RequestOutcome } from '../action-itemslist/refusal-text';
 
 const CLOSE_DELAY_MS = 1000;
 const ENTER = 13;
 
 /** Sends the comment for the opener and tells whether the back end took it. */
-export type SendComment = (comment: string) => Promise<boolean>;
+export type SendComment = (comment: string) => Promise<RequestOutcome>;
 
 /** Collects one comment on an action and hands the trimmed text back. */
 @Component({
@@ -23,7 +25,8 @@ export type SendComment = (comment: string) => Promise<boolean>;
   imports: [IonButton, IonIcon],
 })
 export class AddCommentPage implements OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
+  private readonly dialog = inject(DialogProvider);
   private timer?: ReturnType<typeof setTimeout>;
   readonly params = input<NavParamsRecord>({});
   readonly commentMaxLength = StringConstant.commentMaxLength;
@@ -41,7 +44,7 @@ export class AddCommentPage implements OnDestroy {
 
   dismiss(): void {
     clearTimeout(this.timer);
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 
   onfocus(): void {
@@ -59,7 +62,8 @@ export class AddCommentPage implements OnDestroy {
 
   /**
    * "Success" shows only once the back end has taken the comment; a refused one leaves the sheet
-   * with its text, so nothing typed is lost.
+   * with its text, so nothing typed is lost. An answer that lands after the sheet is gone shows
+   * nothing and starts no timer.
    */
   async saveCommentData(box: string | undefined): Promise<void> {
     if (this.sending() || this.commentAdded()) return;
@@ -72,11 +76,16 @@ export class AddCommentPage implements OnDestroy {
     }
     const send = this.params()['send'] as SendComment | undefined;
     this.sending.set(true);
-    const taken = send ? await send(comment).catch(() => false) : true;
+    const outcome: RequestOutcome = send ? await send(comment) : { taken: true };
+    if (!this.sheet.isOpen()) return;
+    if (!outcome.taken) {
+      await this.dialog.presentAlert(outcome.text);
+      this.sending.set(false);
+      return;
+    }
     this.sending.set(false);
-    if (!taken) return;
     this.commentAdded.set(true);
-    this.timer = setTimeout(() => this.modals.dismiss(comment).catch(() => undefined), CLOSE_DELAY_MS);
+    this.timer = setTimeout(() => void this.sheet.close(comment), CLOSE_DELAY_MS);
   }
 
   ngOnDestroy(): void {

@@ -69,6 +69,7 @@ describe('FormActions', () => {
     ['the people fail', { mapping: () => throwError(() => new RestError(NO_NETWORK)) }, [NO_NETWORK], ['']],
     ['the roles fail', { roles: () => throwError(() => new RestError('Request timed out')) }, ['Unable to process, Please try after sometime'], []],
     ['the roles answer is no list', { roles: () => of({}) }, [], ['Self']],
+    ['the roles answer is an error value (no success)', { roles: () => of(new RestError('Unable to process, Please try after sometime')) }, [], ['Self']],
   ])('when %s tells it, and "Actions" then only says the network is missing', async (_case, answers, shown, list) => {
     if (answers.mapping) mapping = answers.mapping;
     if (answers.roles) roles = answers.roles;

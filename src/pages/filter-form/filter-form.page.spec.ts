@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { Filter, getFilterDict } from '../../models/feedbackFilter';
 import { FilterFormPage } from './filter-form.page';
 
@@ -12,7 +12,7 @@ describe('FilterFormPage', () => {
 
   beforeEach(() => {
     modals.dismiss.mockClear();
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), { provide: ModalController, useValue: modals }] });
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({}), sheetNav(modals).provider] });
     const fixture = TestBed.createComponent(FilterFormPage);
     filter = new Filter();
     fixture.componentRef.setInput('params', { filter });

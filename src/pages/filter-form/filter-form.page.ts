@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input } from '@angular/core';
+import { Component, OnInit, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,11 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircleOutline } from 'ionicons/icons';
 import { Filter, FilterType } from '../../models/feedbackFilter';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** Names shown in place of the form type's own. */
 const SHOWN_AS: Record<string, string> = { 'SP Node': 'TOLV Station' };
@@ -34,7 +34,7 @@ interface Section {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
 })
 export class FilterFormPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
 
   readonly params = input<NavParamsRecord>({});
   filter = new Filter();
@@ -87,6 +87,6 @@ export class FilterFormPage implements OnInit {
   private close(result?: Filter): void {
     if (this.closing) return;
     this.closing = true;
-    this.modals.dismiss(result).catch(() => undefined);
+    void this.sheet.close(result);
   }
 }

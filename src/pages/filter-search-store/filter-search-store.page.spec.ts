@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Filter, getFilterDict } from '../../models/filter-search-store';
 import { FilterSearchStorePage } from './filter-search-store.page';
@@ -18,7 +18,7 @@ describe('FilterSearchStorePage', () => {
   beforeEach(() => {
     dismissed = [];
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), { provide: ModalController, useValue: { dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) } }],
+      providers: [provideIonicAngular({}), sheetNav({ dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) }).provider],
     });
   });
 

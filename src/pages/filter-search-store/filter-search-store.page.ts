@@ -1,14 +1,14 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircleOutline } from 'ionicons/icons';
 import { Filter, FilterType } from '../../models/filter-search-store';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** A sheet that edits the caller's store-search filter record itself. */
 @Component({
@@ -18,7 +18,7 @@ import { NavParamsRecord } from '../../providers/nav/nav';
   imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
 })
 export class FilterSearchStorePage {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
 
   readonly params = input<NavParamsRecord>({});
   readonly filter = computed(() => (this.params()['filter'] as Filter | undefined) ?? new Filter());
@@ -37,10 +37,10 @@ export class FilterSearchStorePage {
   }
 
   applyFilter(): void {
-    void this.modals.dismiss(this.filter());
+    void this.sheet.close(this.filter());
   }
 
   cancelFilter(): void {
-    void this.modals.dismiss();
+    void this.sheet.close();
   }
 }

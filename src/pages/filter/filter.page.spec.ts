@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { Filter, FlagFilter } from '../../models/FilterModelAction';
 import { FlagFilterPage } from '../flag-filter/flag-filter.page';
 import { FilterPage } from './filter.page';
@@ -11,7 +11,7 @@ describe('filter sheets', () => {
   beforeEach(() => {
     dismissed = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => (dismissed.push(args), true) } }],
+      providers: [sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) }).provider],
     });
   });
 
@@ -62,9 +62,9 @@ describe('filter sheets', () => {
       const [fixture, root] = open(FilterPage, { filter });
       tap(fixture, option(root, 'Filter Actions', 'My Actions'));
       expect(filter.filterByUser.map((entry) => entry.isChecked)).toEqual([true, false]);
-      fixture.componentInstance.cancelFilter();
       fixture.componentInstance.applyFilter();
-      expect(dismissed).toEqual([[], [filter]]);
+      open(FilterPage, { filter })[0].componentInstance.cancelFilter();
+      expect(dismissed).toEqual([[filter], []]);
     });
   });
 

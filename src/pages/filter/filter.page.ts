@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,13 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { Filter, FilterType } from '../../models/FilterModelAction';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { tickOnly } from './filter-ticks';
+import { ownModal } from '../../providers/nav/own-modal';
 
 const OTHERS = 'Others';
 
@@ -24,7 +24,7 @@ const OTHERS = 'Others';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, FilterOptionsComponent],
 })
 export class FilterPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   readonly params = input<NavParamsRecord>({});
   readonly others = signal(false);
 
@@ -57,10 +57,10 @@ export class FilterPage implements OnInit {
   }
 
   applyFilter(): void {
-    this.modals.dismiss(this.record).catch(() => undefined);
+    void this.sheet.close(this.record);
   }
 
   cancelFilter(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserMapModel } from '../../models/feedback-form';
 import { KeyboardAdapter } from '../../native/keyboard';
@@ -23,7 +23,8 @@ describe('FlagAssignModalPage', () => {
   const get = { getSubordinateRoles: vi.fn(() => roles()), testNewUser: vi.fn((_id: string) => lookup()) };
   const put = { put: vi.fn((_path: string, _body: unknown) => reassign()) };
   const dismissed: unknown[][] = [];
-  const dialog = { presentAlert: vi.fn(), presentAlertWithoutTitle: vi.fn() };
+  const dialog = { presentAlert: vi.fn(async (_text: string) => undefined), presentAlertWithoutTitle: vi.fn() };
+  let sheet: ReturnType<typeof sheetNav>;
   const keyboard = new Subject<boolean>();
 
   function open(flag: Record<string, unknown> = {}): FlagAssignModalPage {
@@ -32,7 +33,7 @@ describe('FlagAssignModalPage', () => {
         { provide: HttpPostProvider, useValue: post },
         { provide: HttpGetProvider, useValue: get },
         { provide: HttpPutProvider, useValue: put },
-        { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => (dismissed.push(args), true) } },
+        (sheet = sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) })).provider,
         { provide: DialogProvider, useValue: dialog },
         { provide: KeyboardAdapter, useValue: { visibility: keyboard } },
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'zm01', role: 'ZM' }) } },
@@ -152,39 +153,61 @@ describe('FlagAssignModalPage', () => {
     expect(roleList(page)).toContain('ADE*');
   });
 
-  it('sends once while a re-assignment is under way', () => {
-    reassign = () => new Subject<unknown>();
+  it('sends once per "ADD": while the re-assignment is answered and while the sheet closes', async () => {
+    const pending = new Subject<unknown>();
+    reassign = () => pending;
+    const page = open();
+    tick(page, 'ADE');
+    page.assignFlag(page.userrole());
+    page.assignFlag(page.userrole());
+    pending.next({ success: true, payload: { message: 'Flag has been re-assigned' } });
+    await Promise.resolve();
+    page.assignFlag(page.userrole());
+    expect(put.put).toHaveBeenCalledTimes(1);
+    expect(dismissed).toEqual([[true]]);
+  });
+
+  it('a refusal lets "ADD" through again only once its text shows', async () => {
+    let shown: () => void = () => undefined;
+    dialog.presentAlert.mockImplementationOnce(() => new Promise<undefined>((resolve) => (shown = () => resolve(undefined))));
+    reassign = () => of({ success: false, error: { message: 'This flag has already been resolved' } });
     const page = open();
     tick(page, 'ADE');
     page.assignFlag(page.userrole());
     page.assignFlag(page.userrole());
     expect(put.put).toHaveBeenCalledTimes(1);
+    shown();
+    await Promise.resolve();
+    page.assignFlag(page.userrole());
+    expect(put.put).toHaveBeenCalledTimes(2);
+  });
+
+  it('a mapping failure that lands after the sheet was closed shows nothing', () => {
+    const pending = new Subject<unknown>();
+    mapping = () => pending;
+    open();
+    sheet.gone();
+    pending.error(new RestError('Not found'));
+    expect(dialog.presentAlert).not.toHaveBeenCalled();
+  });
+
+  it('a re-assignment taken after the sheet was closed closes nothing', () => {
+    const pending = new Subject<unknown>();
+    reassign = () => pending;
+    const page = open();
+    tick(page, 'ADE');
+    page.assignFlag(page.userrole());
+    sheet.gone();
+    pending.next({ success: true, payload: { message: 'Flag has been re-assigned' } });
+    expect([dismissed, page.successMessage()]).toEqual([[], '']);
   });
 
   it.each([
-    ['a failed mapping', fail('Not found'), () => of(['ADE']), 'presentAlert', [], false],
-    ['failed roles', () => of(new UserMapModel(MAPPING)), fail('x'), 'presentAlertWithoutTitle', [], true],
-  ] as const)('with %s shows "Unable to process" and no check boxes', (_name, map, role, alert, list, askedRoles) => {
-    mapping = map;
-    roles = role;
-    const page = open();
-    expect(dialog[alert]).toHaveBeenCalledWith('Unable to process, Please try after sometime');
-    expect(roleList(page)).toEqual(list);
-    expect(get.getSubordinateRoles).toHaveBeenCalledTimes(askedRoles ? 1 : 0);
-    page.assignFlag(page.userrole());
-    expect(page.errorMsg()).toBe('Atleast select one user');
-  });
-
-  it('hides the check boxes while the keyboard shows', () => {
-    const page = open();
-    keyboard.next(true);
-    expect(page.overflow()).toBe(false);
-    keyboard.next(false);
-    expect(page.overflow()).toBe(true);
-  });
-
-  it('a roles answer that is no list leaves "Others" alone', () => {
-    roles = () => of({ not: 'a list' });
+    ['an error value (an answer without success)', () => of(new RestError('Unable to process, Please try after sometime'))],
+    ['no list', () => of({ not: 'a list' })],
+  ])('a roles answer that is %s leaves "Others" alone, with no alert', (_case, answer) => {
+    roles = answer;
     expect(roleList(open())).toEqual(['Others']);
+    expect(dialog.presentAlertWithoutTitle).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { defer } from 'rxjs';
@@ -21,6 +20,7 @@ import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { pathSegment } from '../../providers/http/path-segment';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
+import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { OTHERS, checkList, isRoleList } from '../action-modal/assignee-list';
 import { refusalText } from '../flag-items-list/refusal-text';
@@ -35,7 +35,7 @@ import { autoCheck, mappedAssignees } from './flag-assignees';
   imports: [IonButton, IonCheckbox, IonIcon],
 })
 export class FlagAssignModalPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly httpPost = inject(HttpPostProvider);
   private readonly httpGet = inject(HttpGetProvider);
   private readonly httpPut = inject(HttpPutProvider);
@@ -53,7 +53,7 @@ export class FlagAssignModalPage implements OnInit {
   readonly successMessage = signal('');
   readonly overflow = signal(true);
   assignedto: Assignee[] = [];
-  /** A look-up or the re-assignment is under way; "ADD" waits for it. */
+  /** From "ADD" until the press has ended: the sheet closed, or its message or refusal shows. */
   readonly busy = signal(false);
 
   constructor() {
@@ -77,31 +77,35 @@ export class FlagAssignModalPage implements OnInit {
 
   getUserMapping(): void {
     const storeid = this.params()['storeid'] ?? '';
-    this.httpPost.saveuserMapping({ storeid: String(storeid) }).subscribe({
-      next: (mapping) => {
-        if (!mapping) {
-          this.dialog.presentAlert(StringConstant.unableProcess);
-          return;
-        }
-        this.usermapModel = mapping;
-        this.getUserAssigne();
-      },
-      error: () => this.dialog.presentAlert(StringConstant.unableProcess),
-    });
+    this.httpPost
+      .saveuserMapping({ storeid: String(storeid) })
+      .pipe(this.sheet.whileOpen())
+      .subscribe({
+        next: (mapping) => {
+          if (!mapping) return void this.dialog.presentAlert(StringConstant.unableProcess);
+          this.usermapModel = mapping;
+          this.getUserAssigne();
+        },
+        error: () => void this.dialog.presentAlert(StringConstant.unableProcess),
+      });
   }
 
+  /** An answer without success gives no roles: "Others" alone stays as the way to re-assign. */
   getUserAssigne(): void {
-    this.httpGet.getSubordinateRoles().subscribe({
-      next: (roles) => {
-        const list = [
-          ...checkList(this.usermapModel, isRoleList(roles) ? roles : []),
-          new UserRoleCheckModel(OTHERS, false),
-        ];
-        this.userrole.set(list);
-        if (this.flag['autoAssignLabel'] !== true) this.autoCheck(list);
-      },
-      error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
-    });
+    this.httpGet
+      .getSubordinateRoles()
+      .pipe(this.sheet.whileOpen())
+      .subscribe({
+        next: (roles) => {
+          const list = [
+            ...checkList(this.usermapModel, isRoleList(roles) ? roles : []),
+            new UserRoleCheckModel(OTHERS, false),
+          ];
+          this.userrole.set(list);
+          if (this.flag['autoAssignLabel'] !== true) this.autoCheck(list);
+        },
+        error: () => void this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
+      });
   }
 
   private autoCheck(list: UserRoleCheckModel[]): void {
@@ -114,7 +118,7 @@ export class FlagAssignModalPage implements OnInit {
   }
 
   dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 
   othersLoginId(entry: UserRoleCheckModel): void {
@@ -181,46 +185,48 @@ export class FlagAssignModalPage implements OnInit {
 
   private lookUp(userId: string): void {
     this.busy.set(true);
-    defer(() => this.httpGet.testNewUser(userId)).subscribe({
-      next: (answer) => {
-        this.busy.set(false);
-        if (!reportsSuccess(answer)) return;
-        const found = asRecord(answer.payload);
-        const person = { userid: found['userid'] as string, role: found['role'] as string };
-        if (this.assignedto.some((record) => record.userid === person.userid)) {
-          this.errorMsg.set('This userid already exist');
-          return;
-        }
-        this.assignedto.push(person);
-        this.submitUser(this.assignedto);
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        const text = failureText(failure);
-        if (text === StringConstant.internetError) this.dialog.presentAlert(text);
-        else this.errorMsg.set('Incorrect UserID');
-      },
-    });
+    defer(() => this.httpGet.testNewUser(userId))
+      .pipe(this.sheet.whileOpen())
+      .subscribe({
+        next: (answer) => {
+          this.busy.set(false);
+          if (!reportsSuccess(answer)) return;
+          const found = asRecord(answer.payload);
+          const person = { userid: found['userid'] as string, role: found['role'] as string };
+          if (this.assignedto.some((record) => record.userid === person.userid)) {
+            this.errorMsg.set('This userid already exist');
+            return;
+          }
+          this.assignedto.push(person);
+          this.submitUser(this.assignedto);
+        },
+        error: (failure: unknown) => {
+          const text = failureText(failure);
+          if (text === StringConstant.internetError) return this.refused(text);
+          this.busy.set(false);
+          this.errorMsg.set('Incorrect UserID');
+        },
+      });
   }
 
+  /** One re-assignment per "ADD": the guard holds while the sheet closes. */
   submitUser(assignedto: Assignee[]): void {
     const body = { type: 're-assign', question_id: this.params()['question_id'], assignedto };
     this.busy.set(true);
-    defer(() => this.httpPut.put('app/flag/' + pathSegment(String(this.flag['_id'] ?? '')), body)).subscribe({
-      next: (answer) => {
-        this.busy.set(false);
-        if (!reportsSuccess(answer)) {
-          this.dialog.presentAlert(refusalText(answer));
-          return;
-        }
-        const message = asRecord(answer.payload)['message'];
-        this.successMessage.set(typeof message === 'string' ? message : '');
-        this.modals.dismiss(true).catch(() => undefined);
-      },
-      error: (failure: unknown) => {
-        this.busy.set(false);
-        this.dialog.presentAlert(failureText(failure));
-      },
-    });
+    defer(() => this.httpPut.put('app/flag/' + pathSegment(String(this.flag['_id'] ?? '')), body))
+      .pipe(this.sheet.whileOpen())
+      .subscribe({
+        next: (answer) => {
+          if (!reportsSuccess(answer)) return this.refused(refusalText(answer));
+          const message = asRecord(answer.payload)['message'];
+          this.successMessage.set(typeof message === 'string' ? message : '');
+          void this.sheet.close(true);
+        },
+        error: (failure: unknown) => this.refused(failureText(failure)),
+      });
+  }
+
+  private refused(text: string): void {
+    void this.dialog.presentAlert(text).finally(() => this.busy.set(false));
   }
 }

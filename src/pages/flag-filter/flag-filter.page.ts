@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,13 +6,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { FilterType, FlagFilter } from '../../models/FilterModelAction';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { tickOnly } from '../filter/filter-ticks';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** The flag sheet: edits the hub's own flag filter record in place. */
 @Component({
@@ -22,7 +22,7 @@ import { tickOnly } from '../filter/filter-ticks';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, FilterOptionsComponent],
 })
 export class FlagFilterPage {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   readonly params = input<NavParamsRecord>({});
 
   constructor() {
@@ -50,10 +50,10 @@ export class FlagFilterPage {
   }
 
   applyFilter(): void {
-    this.modals.dismiss(this.record).catch(() => undefined);
+    void this.sheet.close(this.record);
   }
 
   cancelFilter(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 }

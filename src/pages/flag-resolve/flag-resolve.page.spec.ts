@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
@@ -12,7 +12,8 @@ describe('FlagResolvePage', () => {
   const put = { put: vi.fn((_path: string, _body: unknown) => answer()) };
   const dismissed: unknown[][] = [];
   const modals = { dismiss: vi.fn(async (...args: unknown[]) => (dismissed.push(args), true)) };
-  const dialog = { presentAlert: vi.fn(), presentToast: vi.fn() };
+  const dialog = { presentAlert: vi.fn(async (_text: string) => undefined), presentToast: vi.fn() };
+  let sheet: ReturnType<typeof sheetNav>;
   let fixture: ComponentFixture<FlagResolvePage>;
   let page: FlagResolvePage;
   let box: HTMLTextAreaElement;
@@ -24,7 +25,7 @@ describe('FlagResolvePage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpPutProvider, useValue: put },
-        { provide: ModalController, useValue: modals },
+        (sheet = sheetNav(modals)).provider,
         { provide: DialogProvider, useValue: dialog },
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'zm01', role: 'ZM' }) } },
       ],
@@ -78,7 +79,7 @@ describe('FlagResolvePage', () => {
     ['a refusal in a success-status answer', () => of({ success: false, error: { message: 'This flag has already been resolved' } }), 'This flag has already been resolved'],
     ['a refusal without a text', () => of({ success: false }), 'Unable to process, Please try after sometime'],
     ['a failed request', () => throwError(() => new RestError('Please check your internet connection.')), 'Please check your internet connection.'],
-  ])('shows the text of %s and stays open, ready for another press', (_name, reply, text) => {
+  ])('shows the text of %s and stays open, ready for another press once it shows', async (_name, reply, text) => {
     answer = reply;
     type('kept');
     confirm();
@@ -86,16 +87,33 @@ describe('FlagResolvePage', () => {
     expect(dismissed).toEqual([]);
     expect(dialog.presentToast).not.toHaveBeenCalled();
     expect(page.commentText()).toBe('kept');
+    await fixture.whenStable();
     confirm();
     expect(put.put).toHaveBeenCalledTimes(2);
   });
 
-  it('sends once while a resolve is under way', () => {
+  it('sends once per confirmation: while the resolve is answered and while the sheet closes', async () => {
     const pending = new Subject<unknown>();
     answer = () => pending;
     confirm();
     confirm();
+    pending.next({ success: true, payload: {} });
+    await fixture.whenStable();
+    confirm();
     expect(put.put).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['a resolve taken', () => of({ success: true, payload: {} })],
+    ['a refusal', () => of({ success: false, error: { message: 'This flag has already been resolved' } })],
+  ])('%s after the sheet was closed shows and closes nothing', async (_name, reply) => {
+    const pending = new Subject<unknown>();
+    answer = () => pending;
+    confirm();
+    sheet.gone();
+    reply().subscribe(pending);
+    await fixture.whenStable();
+    expect([dismissed, dialog.presentToast.mock.calls, dialog.presentAlert.mock.calls]).toEqual([[], [], []]);
   });
 
   it('"Cancel" closes without a result or a request', () => {

@@ -1,7 +1,6 @@
 import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { defer } from 'rxjs';
@@ -16,6 +15,7 @@ import { refusalText } from '../flag-items-list/refusal-text';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ownModal } from '../../providers/nav/own-modal';
 
 const ENTER = 13;
 const TOAST_MS = 1000;
@@ -30,7 +30,7 @@ const TOAST_MS = 1000;
   imports: [IonButton, IonIcon],
 })
 export class FlagResolvePage {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly httpPut = inject(HttpPutProvider);
   private readonly dialog = inject(DialogProvider);
 
@@ -47,7 +47,7 @@ export class FlagResolvePage {
   }
 
   dismiss(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 
   cancelFlag(): void {
@@ -64,8 +64,11 @@ export class FlagResolvePage {
     this.commentText.set(value);
   }
 
+  /**
+   * One request per confirmation: the guard holds until the sheet has closed or the refusal
+   * shows. An answer that lands after the sheet is gone shows nothing.
+   */
   resolveFlag(comments: string | undefined): void {
-    // One request at a time: a second press while one is under way would resolve twice.
     if (this.sending()) return;
     const params = this.params();
     const body = {
@@ -77,22 +80,20 @@ export class FlagResolvePage {
     this.sending.set(true);
     defer(() =>
       this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params['flagDetails'])['_id'] ?? '')), body),
-    ).subscribe({
-      next: (answer) => {
-        this.sending.set(false);
-        if (!reportsSuccess(answer)) {
-          this.dialog.presentAlert(refusalText(answer));
-          return;
-        }
-        void this.modals.dismiss(true).then(
-          () => this.dialog.presentToast(this.flagToastMessage, TOAST_MS),
-          () => undefined,
-        );
-      },
-      error: (failure: unknown) => {
-        this.sending.set(false);
-        this.dialog.presentAlert(failureText(failure));
-      },
-    });
+    )
+      .pipe(this.sheet.whileOpen())
+      .subscribe({
+        next: (answer) => {
+          if (!reportsSuccess(answer)) return this.refused(refusalText(answer));
+          void this.sheet.close(true).then((closed) => {
+            if (closed) this.dialog.presentToast(this.flagToastMessage, TOAST_MS);
+          });
+        },
+        error: (failure: unknown) => this.refused(failureText(failure)),
+      });
+  }
+
+  private refused(text: string): void {
+    void this.dialog.presentAlert(text).finally(() => this.sending.set(false));
   }
 }

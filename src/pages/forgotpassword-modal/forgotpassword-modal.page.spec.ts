@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
@@ -33,7 +33,7 @@ describe('ForgotpasswordModalPage', () => {
       providers: [
         provideIonicAngular({}),
         { provide: HttpPostProvider, useValue: fakes.post },
-        { provide: ModalController, useValue: fakes.modal },
+        sheetNav(fakes.modal).provider,
       ],
     });
     fixture = TestBed.createComponent(ForgotpasswordModalPage);

@@ -3,11 +3,11 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
+import { ownModal } from '../../providers/nav/own-modal';
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -20,7 +20,7 @@ const CLOSE_DELAY_MS = 1000;
 })
 export class ForgotpasswordModalPage implements OnDestroy {
   private readonly httpPost = inject(HttpPostProvider);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly sheet = ownModal();
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly userid = signal('');
@@ -55,7 +55,7 @@ export class ForgotpasswordModalPage implements OnDestroy {
   }
 
   dismiss(): void {
-    void this.modalCtrl.dismiss();
+    void this.sheet.close();
   }
 
   private closeSoon(): void {

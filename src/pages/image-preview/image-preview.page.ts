@@ -44,6 +44,7 @@ export class ImagePreviewPage implements OnInit {
   readonly deleteMode = signal(false);
   private raw = '';
   private key = '';
+  private deleting = false;
 
   constructor() {
     addIcons({ download, trash, documentText, grid });
@@ -69,7 +70,10 @@ export class ImagePreviewPage implements OnInit {
     if (close) await this.nav.pop();
   }
 
+  /** Acts once: a double tap on the bin must not pop the form beneath as well. */
   async deleteImage(): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
     const opener = await this.nav.previousParams();
     if (opener) Object.assign(opener, handBackOf(this.key, this.type()));
     await this.nav.pop();

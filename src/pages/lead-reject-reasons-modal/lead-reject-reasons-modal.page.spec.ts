@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { LeadRejectReasonsModalPage } from './lead-reject-reasons-modal.page';
 
@@ -19,7 +19,7 @@ function open(reasons: unknown = REASONS) {
   TestBed.configureTestingModule({
     providers: [
       { provide: DialogProvider, useValue: dialog },
-      { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => (dismissed.push(args), true) } },
+      sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) }).provider,
     ],
   });
   const fixture = TestBed.createComponent(LeadRejectReasonsModalPage);

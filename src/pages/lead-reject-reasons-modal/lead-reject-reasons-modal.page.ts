@@ -13,7 +13,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { LEAD_REJECTED } from '../../models/lead-status';
@@ -22,6 +21,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import type { LeadStatusBody } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { isChosen, reasonGroups } from './reason-groups';
+import { ownModal } from '../../providers/nav/own-modal';
 
 export const NO_REASON = 'Please select an reason to confirm';
 
@@ -36,7 +36,7 @@ export const NO_REASON = 'Please select an reason to confirm';
   ],
 })
 export class LeadRejectReasonsModalPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly dialog = inject(DialogProvider);
 
   readonly params = input<NavParamsRecord>({});
@@ -70,10 +70,10 @@ export class LeadRejectReasonsModalPage implements OnInit {
       verified_lat_long: this.verifiedLatLong,
       reason: reason as LeadStatusBody['reason'],
     };
-    void this.modals.dismiss(body);
+    void this.sheet.close(body);
   }
 
   closeModal(): void {
-    void this.modals.dismiss();
+    void this.sheet.close();
   }
 }

@@ -3,12 +3,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppFeedbackLauncher } from '../../providers/app-feedback-launcher/app-feedback-launcher';
 import { SignOut } from '../../providers/sign-out/sign-out';
 import { AppVersionAdapter } from '../../native/app-version';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** The sheet of the fifth tab. Every row closes the sheet before it acts on the root stack. */
 @Component({
@@ -20,7 +20,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
   imports: [IonContent, IonList, IonItem, IonLabel],
 })
 export class MoreOptionsPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly appVersion = inject(AppVersionAdapter);
   private readonly nav = inject(NavProvider);
   private readonly launcher = inject(AppFeedbackLauncher);
@@ -55,6 +55,6 @@ export class MoreOptionsPage implements OnInit {
   }
 
   private close(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.sheet.close();
   }
 }

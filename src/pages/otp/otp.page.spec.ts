@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { KeyboardAdapter } from '../../native/keyboard';
@@ -57,7 +57,7 @@ describe('OtpPage', () => {
       providers: [
         provideIonicAngular({}),
         { provide: HttpPostProvider, useValue: fakes.post },
-        { provide: ModalController, useValue: fakes.modal },
+        sheetNav(fakes.modal).provider,
         { provide: DialogProvider, useValue: fakes.dialog },
         { provide: KeyboardAdapter, useValue: { visibility: fakes.keyboard } },
       ],
@@ -119,7 +119,7 @@ describe('OtpPage', () => {
 
   it.each([
     ['the token of a right code', () => of({ success: true, payload: { token: 'tok-1' } }), ['tok-1']],
-    ['nothing when the answer has no token', () => of({ success: true, payload: {} }), [undefined]],
+    ['nothing when the answer has no token', () => of({ success: true, payload: {} }), []],
   ])('closes with %s', (_case, verify, dismissed) => {
     fakes.verify = verify;
     open();

@@ -4,7 +4,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { KeyboardAdapter } from '../../native/keyboard';
 import { DialogProvider } from '../../providers/dialog/dialog';
@@ -12,6 +11,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { fieldOf } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** "XXXXXX" and the 7th to 10th characters: the last four digits of a ten-digit number. */
 export function maskedPhone(phone: string): string {
@@ -28,7 +28,7 @@ export function maskedPhone(phone: string): string {
 export class OtpPage implements OnInit {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly dialog = inject(DialogProvider);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -93,7 +93,7 @@ export class OtpPage implements OnInit {
         if (!answer) return;
         // Without a token the modal closes with no result, so the opener does nothing.
         const token = fieldOf(answer.payload, 'token');
-        void this.modalCtrl.dismiss(typeof token === 'string' && token ? token : undefined);
+        void this.sheet.close(typeof token === 'string' && token ? token : undefined);
       },
       error: (failure) => {
         this.dialog.dismissLoading();
@@ -103,7 +103,7 @@ export class OtpPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modalCtrl.dismiss();
+    void this.sheet.close();
   }
 
   private showFailure(failure: unknown): void {

@@ -182,7 +182,11 @@ export class PerformanceMatrixPage implements OnInit {
 
   private loadChain(): void {
     this.getService.getSubordinateRoles().subscribe({
-      next: (roles) => this.finalRole.set(subordinateChain(roles, this.usermapModel)),
+      next: (roles) => {
+        // An answer without success comes as an error value and builds no chain.
+        if (!Array.isArray(roles)) return void this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+        this.finalRole.set(subordinateChain(roles, this.usermapModel));
+      },
       error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
     });
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { NavProvider } from '../../providers/nav/nav';
 import { PhotModalPage } from './phot-modal.page';
 import { askPhotoSource } from './phot-source';
@@ -13,10 +13,7 @@ describe('PhotModalPage', () => {
     TestBed.configureTestingModule({
       imports: [PhotModalPage],
       providers: [
-        {
-          provide: ModalController,
-          useValue: { dismiss: async (data: unknown) => (dismissed.push(data), true) },
-        },
+        sheetNav({ dismiss: async (data: unknown) => (dismissed.push(data), true) }).provider,
       ],
     });
     const fixture = TestBed.createComponent(PhotModalPage);

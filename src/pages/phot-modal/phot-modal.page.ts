@@ -1,7 +1,7 @@
-import { Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, ViewEncapsulation, input } from '@angular/core';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** Asks where a photo comes from; the opener takes it. Backdrop and back button close it without a result. */
 @Component({
@@ -12,7 +12,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
   encapsulation: ViewEncapsulation.None,
 })
 export class PhotModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
 
   /** Openers pass `backdropClickToClose`; the sheet reads nothing. */
   readonly params = input<NavParamsRecord>({});
@@ -20,6 +20,6 @@ export class PhotModalPage {
   readonly gallery = StringConstant.gallery;
 
   choose(source: string): void {
-    void this.modals.dismiss(source);
+    void this.sheet.close(source);
   }
 }

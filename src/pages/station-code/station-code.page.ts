@@ -1,12 +1,11 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, OnInit, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircleOutline, search } from 'ionicons/icons';
 import { NavParamsRecord } from '../../providers/nav/nav';
@@ -14,6 +13,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 import { codeOf } from '../search-store/remembered-station';
 import { rowId } from '../search-store/store-search';
 import { stationsMatching } from './station-filter';
+import { ownModal } from '../../providers/nav/own-modal';
 
 /** Lets the row's highlight show before the modal goes. */
 const CLOSE_DELAY_MS = 1000;
@@ -26,7 +26,7 @@ const CLOSE_DELAY_MS = 1000;
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, ScrollingModule],
 })
 export class StationCodePage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
 
   readonly params = input<NavParamsRecord>({});
   readonly codeOf = codeOf;
@@ -55,12 +55,16 @@ export class StationCodePage implements OnInit {
     if (this.chosen() !== undefined) return;
     const code = codeOf(entry);
     this.chosen.set(code);
-    setTimeout(() => {
-      // Closed meanwhile (the back button) leaves nothing to dismiss.
-      this.modals
-        .dismiss({ stationCodeSelected: code, stationcode: this.allCodes, [StringConstant.formType]: this.formType })
-        .catch(() => undefined);
-    }, CLOSE_DELAY_MS);
+    // Closed meanwhile (the back button), the sheet is gone and closes nothing.
+    setTimeout(
+      () =>
+        void this.sheet.close({
+          stationCodeSelected: code,
+          stationcode: this.allCodes,
+          [StringConstant.formType]: this.formType,
+        }),
+      CLOSE_DELAY_MS,
+    );
   }
 
   filterItems(text: string): void {
@@ -79,6 +83,6 @@ export class StationCodePage implements OnInit {
   }
 
   close(): void {
-    this.modals.dismiss().catch(() => undefined);
+    void this.sheet.close();
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { Observable, of, throwError } from 'rxjs';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { RestError } from '../../providers/rest/rest';
@@ -33,7 +33,7 @@ describe('StoreModalPage', () => {
       imports: [StoreModalPage],
       providers: [
         { provide: HttpGetProvider, useValue: get },
-        { provide: ModalController, useValue: { dismiss: async (...args: unknown[]) => (dismissed.push(args), true) } },
+        sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) }).provider,
       ],
     });
   });
@@ -95,6 +95,6 @@ describe('StoreModalPage', () => {
   it('closes without a result from its close mark', () => {
     open('Store');
     (element.querySelector('.store-modal-close') as HTMLButtonElement).click();
-    expect(dismissed).toEqual([[undefined]]);
+    expect(dismissed).toEqual([[]]);
   });
 });

@@ -1,13 +1,13 @@
 import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { isNotFound } from '../search-store/id-check';
+import { ownModal } from '../../providers/nav/own-modal';
 
 const CHECKED_TYPES = ['Store', 'XPT'];
 const LABELS: Record<string, string> = { Store: 'Enter Store ID', XPT: 'Enter XPT ID' };
@@ -25,7 +25,7 @@ const LABELS: Record<string, string> = { Store: 'Enter Store ID', XPT: 'Enter XP
   imports: [IonButton, IonIcon],
 })
 export class StoreModalPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly sheet = ownModal();
   private readonly httpGet = inject(HttpGetProvider);
 
   readonly params = input<NavParamsRecord>({});
@@ -74,6 +74,6 @@ export class StoreModalPage implements OnInit {
   }
 
   private close(result?: string): void {
-    this.modals.dismiss(result).catch(() => undefined);
+    void this.sheet.close(result);
   }
 }

@@ -39,17 +39,18 @@ export class DialogProvider {
   /** The overlay opened last, once created; the one the dismiss operations close. */
   private loading?: Promise<(Overlay & ClosableOverlay) | undefined>;
 
-  presentAlert(message: string): void {
+  /** Resolves once the alert shows (at once when one already does), so a guard can wait for it. */
+  async presentAlert(message: string): Promise<void> {
     if (this.alertPresented) return;
     this.alertPresented = true;
     const header = message === StringConstant.internetError ? NO_INTERNET_TITLE : APP_TITLE;
-    this.show(this.alerts.create({ header, message, buttons: ['OK'] }), () => (this.alertPresented = false));
+    await this.show(this.alerts.create({ header, message, buttons: ['OK'] }), () => (this.alertPresented = false));
   }
 
-  presentAlertWithoutTitle(message: string): void {
+  async presentAlertWithoutTitle(message: string): Promise<void> {
     if (this.alertPresentedTitle) return;
     this.alertPresentedTitle = true;
-    this.show(
+    await this.show(
       this.alerts.create({ subHeader: message, buttons: ['OK'] }),
       () => (this.alertPresentedTitle = false),
     );

@@ -81,6 +81,18 @@ export function strictValue<T>(
   });
 }
 
+/**
+ * C with the refusal as a value: an answer that reports no success is an error value carrying the
+ * generic text, delivered as the result, so a caller can tell it from a failed request.
+ */
+export function valueOrErrorValue<T>(build: Build<T>): OperatorFunction<RestResponse, T | RestError> {
+  return map((response) => {
+    const answer = parseAnswer(response);
+    if (!reportsSuccess(answer)) return new RestError(StringConstant.unableProcess);
+    return built(build, answer, StringConstant.unableProcess);
+  });
+}
+
 /** D: the value on success; no value for any other answer. */
 export function valueIfSuccess<T>(build: Build<T>): OperatorFunction<RestResponse, T | undefined> {
   return map((response) => {

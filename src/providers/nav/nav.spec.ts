@@ -1,30 +1,34 @@
 import { TestBed } from '@angular/core/testing';
 import { Overlays } from '../overlays/overlays';
-import { NavProvider } from './nav';
+import { IonNav, NavProvider } from './nav';
 import { provideStubScreens } from './testing/stub-screens';
 
 /** A modal element whose opening finishes only when the test says so, as a slow animation would. */
 function slowModal() {
   let opened: (() => void) | undefined;
+  let closing: () => void = () => undefined;
   let closed: (value: { data: unknown }) => void = () => undefined;
   const element = document.createElement('ion-modal') as unknown as HTMLIonModalElement & { open(): void };
-  const dismiss = vi.fn(async (data?: unknown) => (closed({ data }), true));
+  const content = document.createElement('div');
+  element.appendChild(content);
+  const dismiss = vi.fn(async (data?: unknown) => (closing(), closed({ data }), true));
   Object.assign(element, {
     present: () => new Promise<void>((resolve) => (opened = resolve)),
+    onWillDismiss: () => new Promise<void>((resolve) => (closing = resolve)),
     onDidDismiss: () => new Promise((resolve) => (closed = resolve)),
     dismiss,
     open: () => opened?.(),
   });
-  return { element, dismiss, opening: () => opened !== undefined };
+  return { element, content, dismiss, opening: () => opened !== undefined };
 }
 
 describe('NavProvider modals', () => {
   let nav: NavProvider;
-  let modal: ReturnType<typeof slowModal>;
+  let made: ReturnType<typeof slowModal>[];
 
   beforeEach(() => {
-    modal = slowModal();
-    const modals = { create: async () => modal.element };
+    made = [];
+    const modals = { create: async () => (made.push(slowModal()), made.at(-1)!.element) };
     TestBed.configureTestingModule({
       providers: [
         provideStubScreens(),
@@ -39,13 +43,19 @@ describe('NavProvider modals', () => {
   });
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
-  const opening = () => vi.waitFor(() => expect(modal.opening()).toBe(true));
+  const opened = async (count: number) => {
+    await vi.waitFor(() => expect(made[count - 1]?.opening()).toBe(true));
+    made[count - 1].element.open();
+    await flush();
+    return made[count - 1];
+  };
 
   it('a close asked for while the modal still opens waits for it to open, then closes it once', async () => {
     const result = nav.openModal('LatlongModalPage');
-    await opening();
-    const first = nav.closeModal('toForm');
-    const second = nav.closeModal('again');
+    await vi.waitFor(() => expect(made[0]?.opening()).toBe(true));
+    const [modal] = made;
+    const first = nav.closeModal('toForm', modal.content);
+    const second = nav.closeModal('again', modal.content);
     await flush();
     expect(modal.dismiss).not.toHaveBeenCalled();
     modal.element.open();
@@ -53,15 +63,59 @@ describe('NavProvider modals', () => {
     expect(await second).toBe(false);
     expect(modal.dismiss.mock.calls).toEqual([['toForm', undefined]]);
     expect(await result).toBe('toForm');
-    expect(await nav.closeModal()).toBe(false);
+    expect(await nav.closeModal(undefined, modal.content)).toBe(false);
+  });
+
+  it('a sheet closed by another road (the back button) is gone: its late close leaves the next sheet open', async () => {
+    const firstResult = nav.openModal('FlagResolvePage');
+    const first = await opened(1);
+    expect(nav.isModalOpen(first.content)).toBe(true);
+    await first.element.dismiss(undefined, 'hardware-back');
+    expect(await firstResult).toBeUndefined();
+    void nav.openModal('FlagAssignModalPage');
+    const next = await opened(2);
+
+    expect(nav.isModalOpen(first.content)).toBe(false);
+    expect(await nav.closeModal(true, first.content)).toBe(false);
+    expect(next.dismiss).not.toHaveBeenCalled();
+    expect(nav.isModalOpen(next.content)).toBe(true);
   });
 
   it('closeAllModals closes a modal that is still opening', async () => {
     void nav.openModal('LatlongModalPage');
-    await opening();
+    await vi.waitFor(() => expect(made[0]?.opening()).toBe(true));
     const all = nav.closeAllModals();
-    modal.element.open();
+    made[0].element.open();
     await all;
-    expect(modal.dismiss).toHaveBeenCalledOnce();
+    expect(made[0].dismiss).toHaveBeenCalledOnce();
+  });
+});
+
+describe('NavProvider pop', () => {
+  it('pops a screen once: a second pop while it leaves does not take the screen beneath', async () => {
+    const views = [{ name: 'form' }, { name: 'preview' }];
+    let finish: () => void = () => undefined;
+    const stack = {
+      canGoBack: async () => views.length > 1,
+      getActive: async () => views.at(-1),
+      // The leaving screen stays on the stack until its transition ends.
+      pop: vi.fn(() => new Promise<boolean>((resolve) => (finish = () => (views.pop(), resolve(true))))),
+    } as unknown as IonNav;
+    TestBed.configureTestingModule({
+      providers: [provideStubScreens(), { provide: Overlays, useValue: { stackDelegate: async () => ({}) } }],
+    });
+    const nav = TestBed.inject(NavProvider);
+
+    const first = nav.pop(stack);
+    const second = nav.pop(stack);
+    await vi.waitFor(() => expect(stack.pop).toHaveBeenCalled());
+    finish();
+    await Promise.all([first, second]);
+    expect(stack.pop).toHaveBeenCalledOnce();
+    expect(views.map((view) => view.name)).toEqual(['form']);
+
+    const again = nav.pop(stack);
+    await again;
+    expect(stack.pop).toHaveBeenCalledOnce();
   });
 });

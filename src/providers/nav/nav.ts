@@ -37,6 +37,8 @@ export class NavProvider {
   /** Open modals, each with the promise of its opening, newest last. */
   private readonly openModals = new Map<HTMLIonModalElement, Promise<unknown>>();
   private readonly closing = new WeakSet<HTMLIonModalElement>();
+  /** Screens a pop has started to remove: a second pop must not take the screen beneath them. */
+  private readonly leaving = new WeakSet<object>();
   private root: IonNav | undefined;
   private rootDelegate: Promise<unknown> = Promise.resolve();
   private overlaysFetched = false;
@@ -79,9 +81,15 @@ export class NavProvider {
     await this.afterChange(nav);
   }
 
-  /** Removes the top screen; a stack of one stays as it is. */
+  /**
+   * Removes the top screen; a stack of one stays as it is, and a screen already leaving is not
+   * popped again (a second tap in one burst would otherwise pop the screen beneath it).
+   */
   async pop(nav = this.rootNav()): Promise<void> {
     if (!(await nav.canGoBack())) return;
+    const top = await nav.getActive();
+    if (!top || this.leaving.has(top)) return;
+    this.leaving.add(top);
     await nav.pop();
     await this.afterChange(nav);
   }
@@ -101,10 +109,9 @@ export class NavProvider {
     });
     modal.setAttribute('data-screen', name);
     const presented = modal.present();
-    this.openModals.set(
-      modal,
-      presented.catch(() => undefined),
-    );
+    this.openModals.set(modal, presented.catch(() => undefined));
+    // Closed by any road (the back button, the surround), it counts as closing from then on.
+    void modal.onWillDismiss().then(() => this.closing.add(modal));
     await presented;
     this.showSegment(name);
     const { data } = await modal.onDidDismiss<T>();
@@ -114,17 +121,27 @@ export class NavProvider {
   }
 
   /**
-   * Closes the modal that holds `from` (the newest open modal without it) with `data`. A close
-   * asked for while the modal still opens waits for it to open: closing earlier throws "overlay
-   * does not exist" and leaves it open for good. A second close of one modal does nothing.
+   * Closes the modal that holds `from` with `data`, and never another one: a late answer or timer
+   * of a sheet that is gone closes nothing. A close asked for while the modal still opens waits
+   * for it to open: closing earlier throws "overlay does not exist" and leaves it open for good.
+   * A second close of one modal does nothing.
    */
-  async closeModal(data?: unknown, from?: Element, role?: string): Promise<boolean> {
-    const held = from?.closest('ion-modal') ?? [...this.openModals.keys()].at(-1);
-    const modal = held as HTMLIonModalElement | undefined;
-    if (!modal || this.closing.has(modal)) return false;
+  async closeModal(data: unknown, from: Element, role?: string): Promise<boolean> {
+    const modal = this.modalOf(from);
+    if (!modal || !this.isModalOpen(from)) return false;
     this.closing.add(modal);
     await this.openModals.get(modal);
     return modal.dismiss(data, role).catch(() => false);
+  }
+
+  /** Whether the modal that holds `from` is open and not closing. */
+  isModalOpen(from: Element): boolean {
+    const modal = this.modalOf(from);
+    return !!modal && this.openModals.has(modal) && !this.closing.has(modal);
+  }
+
+  private modalOf(from: Element): HTMLIonModalElement | undefined {
+    return (from.closest('ion-modal') as HTMLIonModalElement | null) ?? undefined;
   }
 
   /** Every open modal closed, newest first: nothing stays over the sign-in screen after a forced sign-out. */

@@ -4,6 +4,7 @@ import { AppVersionModel } from '../../../models/AppVersion';
 import { locationCordinates, locationDetailsModel } from '../../../models/latlongModal';
 import { PerformanceMatrix } from '../../../models/performance';
 import { selectForms } from '../../../models/selectForms';
+import { RestError } from '../../rest/rest';
 import { FUZZ_IDS, Reply, Seen, Sent, fails, gives, seen, serviceOn } from '../testing/fake-rest';
 import { HttpGetProvider } from './http-get';
 
@@ -73,10 +74,15 @@ const operations: Operation[] = [
     ok: { success: true, payload: versions() },
     gives: gives(new AppVersionModel(versions())),
   },
-  payloadOp('getSubordinateRoles', (s) => s.getSubordinateRoles(), 'user/role/getSubordinateRoles', [
-    'CTL',
-    'ADE',
-  ]),
+  {
+    ...payloadOp('getSubordinateRoles', (s) => s.getSubordinateRoles(), 'user/role/getSubordinateRoles', [
+      'CTL',
+      'ADE',
+    ]),
+    // An error value as the result, so the callers can tell it from a failed request.
+    refused: gives(new RestError(UNABLE)),
+    bare: gives(new RestError(UNABLE)),
+  },
   payloadOp('getStationCodeList', (s) => s.getStationCodeList('Store'), 'store/stationcode/user', [
     { stationcode: 'DEL' },
   ]),

@@ -15,6 +15,7 @@ import {
   parseAnswer,
   reportsSuccess,
   strictValue,
+  valueOrErrorValue,
   wholeAnswer,
 } from '../result-patterns';
 
@@ -100,8 +101,9 @@ export class HttpGetProvider {
       .pipe(strictValue((answer) => new AppVersionModel(answer.payload)));
   }
 
+  /** The role names; an answer without success is an error value, not a failure. */
   getSubordinateRoles(): Observable<unknown> {
-    return this.rest.get(StringConstant.getSubordinateRoles).pipe(strictValue(payloadOf));
+    return this.rest.get(StringConstant.getSubordinateRoles).pipe(valueOrErrorValue(payloadOf));
   }
 
   /** XPT points have station codes of their own; the form type counts in any capitals. */
