@@ -4,7 +4,7 @@ import { screen } from './helpers/device';
 import { topParams } from './helpers/nav-params';
 import { Point, metresNorthOf, refuseLocation, standAt } from './helpers/position';
 import { startSignedIn } from './helpers/sign-in';
-import { listRow, modalScreen, openStoreSearch, tapFeedbackCard } from './helpers/store-search';
+import { listRow, modalScreen, openStoreSearch, tapFeedbackCard, openStoreCheck } from './helpers/store-search';
 
 // Stored positions of the demo data (server/fixtures).
 const ST1001: Point = { latitude: 12.971891, longitude: 77.641151 };
@@ -12,17 +12,6 @@ const BLR01: Point = { latitude: 12.978369, longitude: 77.640836 };
 const XPT1001: Point = { latitude: 12.960986, longitude: 77.638732 };
 const TEMPORARY_FORM = '64b7f0a1c2d3e4f5a6b7c816';
 const AWAY = 'You are more than 300m away from store.';
-
-/** Home, the "Store" card, its first form, the store found by its id and its matrix, then "Give Feedback". */
-async function checkStore(page: Page, store: string): Promise<Locator> {
-  await tapFeedbackCard(page, 'Store');
-  await screen(page, 'SelectformsPage').getByText('Store Visit Checklist').click();
-  const search = screen(page, 'SearchStorePage');
-  await search.getByRole('textbox', { name: 'Search stores' }).fill(store);
-  await listRow(search, store).click();
-  await screen(page, 'PerformanceMatrixPage').getByRole('button', { name: 'Give Feedback' }).click();
-  return locationCheck(page);
-}
 
 async function locationCheck(page: Page): Promise<Locator> {
   const check = modalScreen(page, 'LatlongModalPage');
@@ -64,7 +53,7 @@ test.describe('the location check on a simulated phone', () => {
   }) => {
     await standAt(context, metresNorthOf(ST1001, 120));
     await startSignedIn(page);
-    const check = await checkStore(page, 'ST1001');
+    const check = await openStoreCheck(page, 'ST1001');
     await expect(check).toContainText('You are at');
     await expect(place(check, 'Store')).toContainText('120m');
     await expect(mark(check, 'Store')).toHaveAttribute('name', 'checkmark-circle');
@@ -80,7 +69,7 @@ test.describe('the location check on a simulated phone', () => {
   }) => {
     await standAt(context, metresNorthOf(ST1001, 450));
     await startSignedIn(page);
-    const check = await checkStore(page, 'ST1001');
+    const check = await openStoreCheck(page, 'ST1001');
     await expect(place(check, 'Store')).toContainText('450m');
     await expect(mark(check, 'Store')).toHaveAttribute('name', 'close-circle');
     await expect(check).toContainText(AWAY);
@@ -136,7 +125,7 @@ test.describe('the location check on a simulated phone', () => {
   test('a store without a stored position goes on without a reason', async ({ page, context }) => {
     await standAt(context, metresNorthOf(ST1001, 5000));
     await startSignedIn(page);
-    const check = await checkStore(page, 'ST1006');
+    const check = await openStoreCheck(page, 'ST1006');
     await expect(place(check, 'Store')).toContainText('NA');
     await expect(check).not.toContainText(AWAY);
     await check.getByRole('button', { name: 'Continue' }).click();
@@ -149,7 +138,7 @@ test.describe('the location check on a simulated phone', () => {
   }) => {
     await refuseLocation(context);
     await startSignedIn(page);
-    const check = await checkStore(page, 'ST1001');
+    const check = await openStoreCheck(page, 'ST1001');
     await expect(check).toContainText('Turn On Location Services to Allow "Orv" to Determine Your Location');
     await expect(check.locator('ion-button')).toHaveCount(0);
     expect(await backend.requestsTo('/api/store/ST1001')).toEqual([]);
@@ -215,7 +204,7 @@ test.describe('the location check refused by the back end', () => {
         forcedAnswers: [{ method: 'GET', path: '/api/store/ST1001', status, body: { success: false, error: { code, message, error: { message } } } }],
       });
       await startSignedIn(page);
-      await checkStore(page, 'ST1001');
+      await openStoreCheck(page, 'ST1001');
       await expect(modalScreen(page, 'LatlongModalPage')).toHaveCount(0);
       if (code === 'UNAUTHORIZED') await expect(screen(page, 'LoginPage')).toBeVisible();
       else await alertSays(page, message);

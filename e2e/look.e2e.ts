@@ -9,7 +9,7 @@ import { addPhoto, onboardingForm, openMapWindows } from './helpers/onboarding';
 import { openMyPerformance } from './helpers/performance';
 import { Point, metresNorthOf, standAt } from './helpers/position';
 import { settleLoading, startSignedIn } from './helpers/sign-in';
-import { listRow, modalScreen, tapFeedbackCard } from './helpers/store-search';
+import { modalScreen, tapFeedbackCard, openStoreCheck } from './helpers/store-search';
 
 // Stored position of the demo store ST1001 "Indiranagar Parcel Point" (server/fixtures).
 const ST1001: Point = { latitude: 12.971891, longitude: 77.641151 };
@@ -19,14 +19,8 @@ test.beforeEach(async () => {
 });
 
 /** The store visit's location check for ST1001, reached from the home card. */
-async function openStoreCheck(page: Page): Promise<Locator> {
-  await tapFeedbackCard(page, 'Store');
-  await screen(page, 'SelectformsPage').getByText('Store Visit Checklist').click();
-  const search = screen(page, 'SearchStorePage');
-  await search.getByRole('textbox', { name: 'Search stores' }).fill('ST1001');
-  await listRow(search, 'ST1001').click();
-  await screen(page, 'PerformanceMatrixPage').getByRole('button', { name: 'Give Feedback' }).click();
-  const check = modalScreen(page, 'LatlongModalPage');
+async function openST1001Check(page: Page): Promise<Locator> {
+  const check = await openStoreCheck(page, 'ST1001');
   await expect(check).toContainText('You are at');
   return check;
 }
@@ -95,7 +89,7 @@ test.describe('button texts show as written', () => {
       await expect(sheet).toHaveCount(0);
     }
     await page.locator('ion-tab-button[tab="store"]').click();
-    await (await openStoreCheck(page)).getByRole('button', { name: 'Continue' }).click();
+    await (await openST1001Check(page)).getByRole('button', { name: 'Continue' }).click();
     const form = screen(page, 'FeedbackFormPage');
     await expect(form.locator('ion-button.add-action')).toHaveText('Add Action', { useInnerText: true });
   });
@@ -105,7 +99,7 @@ test.describe('names are never cut', () => {
   test('the store name beside "Add Action" takes two lines', async ({ page, context }) => {
     await standAt(context, metresNorthOf(ST1001, 20));
     await startSignedIn(page);
-    await (await openStoreCheck(page)).getByRole('button', { name: 'Continue' }).click();
+    await (await openST1001Check(page)).getByRole('button', { name: 'Continue' }).click();
     const form = screen(page, 'FeedbackFormPage');
     await expect(form.locator('.place-name')).toHaveText('Indiranagar Parcel Point');
     expect(await cut(form.locator('.place-name'))).toBe(false);
@@ -171,7 +165,7 @@ test('the toast after a photo upload stands above the onboarding form\'s "Submit
 test('standing close to the store, the map shows both markers and both windows apart', async ({ page, context }) => {
   await standAt(context, metresNorthOf(ST1001, 20));
   await startSignedIn(page);
-  await (await openStoreCheck(page)).getByRole('button', { name: 'View on map' }).click();
+  await (await openST1001Check(page)).getByRole('button', { name: 'View on map' }).click();
   expect((await openMapWindows(page)).sort()).toEqual(['Node Location', 'Store Location', 'Your Location']);
 
   const map = screen(page, 'MapPage');

@@ -4,7 +4,7 @@ import { screen } from './helpers/device';
 import { openMapWindows } from './helpers/onboarding';
 import { Point, metresNorthOf, refuseLocation, standAt } from './helpers/position';
 import { startSignedIn } from './helpers/sign-in';
-import { listRow, modalScreen, openStoreSearch, tapFeedbackCard } from './helpers/store-search';
+import { listRow, modalScreen, openStoreSearch, openStoreCheck } from './helpers/store-search';
 
 // Stored positions of the demo data (server/fixtures).
 const ST1001: Point = { latitude: 12.971891, longitude: 77.641151 };
@@ -17,13 +17,7 @@ test.beforeEach(async () => {
 test('the map from a store visit marks the user, the store and its station, every window open', async ({ page, context }) => {
   await standAt(context, metresNorthOf(ST1001, 120));
   await startSignedIn(page);
-  await tapFeedbackCard(page, 'Store');
-  await screen(page, 'SelectformsPage').getByText('Store Visit Checklist').click();
-  const search = screen(page, 'SearchStorePage');
-  await search.getByRole('textbox', { name: 'Search stores' }).fill('ST1001');
-  await listRow(search, 'ST1001').click();
-  await screen(page, 'PerformanceMatrixPage').getByRole('button', { name: 'Give Feedback' }).click();
-  const check = modalScreen(page, 'LatlongModalPage');
+  const check = await openStoreCheck(page, 'ST1001');
   await expect(check).toContainText('120m');
   await check.getByRole('button', { name: 'View on map' }).click();
 

@@ -32,3 +32,16 @@ export async function enterId(page: Page, search: Locator, id: string): Promise<
 export function modalScreen(page: Page, name: string): Locator {
   return page.locator(`ion-modal[data-screen="${name}"]`);
 }
+
+/** Home, the "Store" card, its first form, the store found by its id and its matrix, then "Give Feedback": the location check. */
+export async function openStoreCheck(page: Page, store: string): Promise<Locator> {
+  await tapFeedbackCard(page, 'Store');
+  await screen(page, 'SelectformsPage').getByText('Store Visit Checklist').click();
+  const search = screen(page, 'SearchStorePage');
+  await search.getByRole('textbox', { name: 'Search stores' }).fill(store);
+  await listRow(search, store).click();
+  await screen(page, 'PerformanceMatrixPage').getByRole('button', { name: 'Give Feedback' }).click();
+  const check = modalScreen(page, 'LatlongModalPage');
+  await expect(check).toBeVisible();
+  return check;
+}
