@@ -162,12 +162,14 @@ test('a new action whose answer was lost is stored once, under the key its edito
   await pickToday(page, editor);
   await editor.locator('input.user-id').fill('ctl01');
   await backend.loseAnswers('/api/app/action/add');
-  await addAndClose(page, editor);
+  await editor.locator('ion-button.add-action').click();
   await closeAlertSaying(page, UNABLE);
+  // The editor stays open with what was typed; its second "Add" is the same action.
+  await addAndClose(page, editor);
 
   const query = { groupby: 'date', myactions: true, othersactions: true, filterby: 'others' };
   const days = (await backend.askAs('ade01', 'POST', '/api/app/my/actions/grouped', query)) as { stores: { actions: { text: string }[] }[] }[];
   const texts = days.flatMap((day) => day.stores.flatMap((store) => store.actions.map((action) => action.text)));
   expect(texts.filter((text) => text === 'Bring the festive banners back')).toHaveLength(1);
-  expectOneKey(await keysSentTo('/api/app/action/add'), 1);
+  expectOneKey(await keysSentTo('/api/app/action/add'), 2);
 });
