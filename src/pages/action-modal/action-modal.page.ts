@@ -14,12 +14,12 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { PlatformAdapter } from '../../native/platform';
 import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionEditor, EditorMode, modeOf } from './action-editor';
 import { OTHERS, storeModeList } from './assignee-list';
 import { createMinDateForDatePicker, pickerDate, shownDate } from './due-date';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const CLOSE_DELAY_MS = 1000;
 const ID_LIMIT = 30;
@@ -46,7 +46,7 @@ export class ActionModalPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly editor = inject(ActionEditor);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ActionModalPage']>(unopened());
 
   mode: EditorMode = 'store';
   user!: UserRecord;

@@ -9,9 +9,10 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider, OtpChangePasswordBody } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { meetsPasswordRule } from './password-rule';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 type Field = 'new' | 'confirm';
 
@@ -31,7 +32,7 @@ export class ChangePasswordPage implements OnDestroy {
   private readonly user = this.store.getUserData();
   private signInTimer: ReturnType<typeof setTimeout> | undefined;
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ChangePasswordPage']>(unopened());
   readonly changePwdform = new FormGroup({
     password: new FormControl('', {
       nonNullable: true,

@@ -18,7 +18,7 @@ import { UserRecord } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import * as answers from './answer-updates';
@@ -33,6 +33,7 @@ import { isPseudoStore, placeTitle } from './form-place';
 import { nextCheckText } from './next-checks';
 import { Step, firstStep, nextStep, previousStep } from './page-steps';
 import { DrawnPages } from './drawn-pages';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const ENTER = 13;
 export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
@@ -64,7 +65,7 @@ export class FeedbackFormPage implements OnInit {
   readonly markNotes = (value: boolean) => this.flags.makingOtherFlagMarkedForNotes(value, this.feedbackFormModel, this.notes());
   private readonly content = viewChild(IonContent);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FeedbackFormPage']>(unopened());
   readonly answers = answers;
 
   user!: UserRecord;

@@ -21,7 +21,8 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The hub's tapped row: the store, the row's date and the owner choice in force. */
 export interface FlagSelected {
@@ -49,7 +50,7 @@ export class FlagItemsListPage {
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FlagItemsListPage']>(unopened());
   readonly flagDetail = signal(new FlagDetails());
 
   constructor() {

@@ -13,10 +13,11 @@ import { asRecord } from '../../models/wire';
 import { LocalFilesAdapter } from '../../native/local-files';
 import { PlatformAdapter } from '../../native/platform';
 import { isBuiltDataAddress } from '../../providers/data-address/data-address';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { AttachmentFiles, DOCUMENT_TYPES } from './attachment-files';
 import { handBackOf } from './hand-back';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** One attachment full screen: download mode from a submitted feedback, delete mode from a form. */
 @Component({
@@ -33,7 +34,7 @@ export class ImagePreviewPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly files = inject(AttachmentFiles);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ImagePreviewPage']>(unopened());
   readonly src = signal<string | SafeUrl>('');
   /**
    * A `<source>` address is no sanitized property, so a trusted value would reach it as its

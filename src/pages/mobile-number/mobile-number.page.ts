@@ -13,6 +13,7 @@ import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-st
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const FROM_FORGOT = 'fromforgot';
 
@@ -38,7 +39,7 @@ export class MobilePage {
   private readonly nav = inject(NavProvider);
   private readonly user = inject(HandelinglocalStroageProvider).getUserData();
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['MobilePage']>(unopened());
   readonly mobileNumber = new FormGroup({
     mobile: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });

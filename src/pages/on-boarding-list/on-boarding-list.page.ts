@@ -14,6 +14,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** One submitted onboarding as the history lists it. */
 export interface OnboardingEntry {
@@ -48,7 +49,7 @@ export class OnBoardingListPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly util = inject(UtilProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['OnBoardingListPage']>(unopened());
   readonly onBoardingList = signal<OnboardingEntry[]>([]);
   readonly loaded = signal(false);
   /** One entry opens at a time: a second tap while one is on its way would open two checks. */

@@ -41,6 +41,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 import { ChainEntry, columnCount, flagLines, rowViews, scoreRing, subordinateChain } from './matrix-view';
 import { PictureRecord, pictureRecord } from './picture-record';
 import { PlaceRecord, placeOf } from './place-record';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 export type MatrixSegment = 'Summary' | 'Weekly View' | 'Actions/Notes';
 
@@ -79,7 +80,7 @@ export class PerformanceMatrixPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly ring = viewChild(RingChartComponent);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['PerformanceMatrixPage']>(unopened());
 
   storeDetails: PlaceRecord = {};
   storeName = '';
@@ -273,8 +274,8 @@ export class PerformanceMatrixPage implements OnInit {
   }
 
   private openUser(entry: ChainEntry, image?: PictureRecord): void {
-    const params: NavParamsRecord = { userid: entry.userid, name: entry.name, role: entry.role };
-    if (image) params[StringConstant.image] = image;
+    const params: ScreenParams['UserPerformancePage'] = { userid: entry.userid, name: entry.name, role: entry.role };
+    if (image) params.image = image;
     void this.nav.push('UserPerformancePage', params);
   }
 

@@ -11,8 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The variables of a temporary form; the chosen one stands in for the store on the feedback. */
 @Component({
@@ -35,7 +36,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 export class SelectTempVariablePage {
   private readonly nav = inject(NavProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['SelectTempVariablePage']>(unopened());
   readonly variables = computed(() => {
     const list = this.params()['variabledetails'];
     return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];

@@ -9,9 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { HierarchyRow, hierarchyRows } from './hierarchy-rows';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The people mapped to one store, one row per role. */
 @Component({
@@ -32,7 +32,7 @@ import { HierarchyRow, hierarchyRows } from './hierarchy-rows';
   ],
 })
 export class UserHierarchyPage implements OnInit {
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['UserHierarchyPage']>(unopened());
   readonly rows = signal<HierarchyRow[]>([]);
 
   ngOnInit(): void {
