@@ -6,6 +6,7 @@ import type { formModel } from './selectForms';
 import type { locationDetailsModel } from './latlongModal';
 import type { RequestOutcome } from './request-outcome';
 import type { ScreenName } from './screen-name';
+import type { ActionModal } from './store-actions';
 
 /** Sends the comment for the opener and tells whether the back end took it. */
 export type SendComment = (comment: string) => Promise<RequestOutcome>;
@@ -25,9 +26,9 @@ export interface FlagSelected {
 
 /** What the image preview writes into its opener's record when the user deletes the image. */
 export interface PreviewHandBack {
-  keys?: unknown;
-  key?: unknown;
-  countValue?: unknown;
+  key?: string;
+  keys?: { key: string };
+  countValue?: 'image' | 'video' | 'document';
 }
 
 /** A visit's form as the feedback form receives it. */
@@ -55,7 +56,7 @@ interface LocationCheck {
 interface ActionEditorOpening {
   type?: unknown;
   actionwithoutStore?: unknown;
-  editAction?: unknown;
+  editAction?: Record<string, unknown> | ActionModal;
   noEditAction?: unknown;
   storeid?: unknown;
   formtype?: unknown;
@@ -78,10 +79,10 @@ export interface ScreenParams {
   ChangePasswordPage: { userid?: unknown; token?: unknown; username?: unknown };
   FeedbackFormPage: FeedbackOpening;
   FilterFormPage: { filter: FeedbackFilter };
-  FilterPage: { filter: ActionFilter };
+  FilterPage: { filter?: ActionFilter };
   FilterSearchStorePage: { filter?: StoreFilter };
   FlagAssignModalPage: { flagDetails: unknown; storeid?: unknown; question_id: unknown };
-  FlagFilterPage: { flagfilter: FlagFilter };
+  FlagFilterPage: { flagfilter?: FlagFilter };
   FlagItemsListPage: { flagselected: FlagSelected };
   FlagResolvePage: { flagDetails: unknown; storeid?: unknown; question_id: unknown };
   ForgotpasswordModalPage: NoParams;
@@ -104,7 +105,7 @@ export interface ScreenParams {
   OnBoardingListPage: NoParams;
   OtpPage: { phoneNo: unknown; fromMobile?: boolean };
   PerformanceInfoPage: NoParams;
-  PerformanceMatrixPage: { storeid: unknown; data?: unknown; formType?: unknown };
+  PerformanceMatrixPage: { storeid: unknown; data?: FeedbackOpening; formType?: unknown };
   PhotModalPage: { backdropClickToClose?: boolean };
   SearchStorePage: { formId?: unknown; formid?: unknown; stationcode?: unknown; formType?: unknown; toSendActions?: unknown };
   SelectformsPage: { forms: formModel[]; formType?: unknown };

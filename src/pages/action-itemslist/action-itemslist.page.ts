@@ -62,8 +62,8 @@ export class ActionItemslistPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.itemslist.set(asRecord(this.params()['actionitems']));
-    this.dataToResponse = asRecord(this.params()['data']);
+    this.itemslist.set(asRecord(this.params().actionitems));
+    this.dataToResponse = asRecord(this.params().data);
     this.loadMapping();
   }
 

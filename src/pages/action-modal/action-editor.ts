@@ -24,8 +24,8 @@ const TEXTS = {
 };
 
 export function modeOf(params: ScreenParams['ActionModalPage']): EditorMode {
-  if (params['type'] === 'editActionForm') return 'edit';
-  return params['actionwithoutStore'] === 'actionWithoutStore' ? 'noStore' : 'store';
+  if (params.type === 'editActionForm') return 'edit';
+  return params.actionwithoutStore === 'actionWithoutStore' ? 'noStore' : 'store';
 }
 
 function errorOf(answer: Answer): string {

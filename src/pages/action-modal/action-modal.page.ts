@@ -85,16 +85,17 @@ export class ActionModalPage implements OnInit {
     this.mode = modeOf(params);
     this.editor.attach(this);
     if (this.mode === 'edit') {
-      const action = (params['editAction'] ?? {}) as Record<string, unknown>;
+      // The hub hands a back-end record, the visit screen an action of its list: both read as one record.
+      const action = (params.editAction ?? {}) as Record<string, unknown>;
       this.actionText.set(typeof action['text'] === 'string' ? action['text'] : '');
       // Sent back as the picker writes dates, never as a list's display text.
       this.actionDate.set(pickerDate(action['duedate']));
-      this.noEdit.set(Boolean(params['noEditAction']));
+      this.noEdit.set(Boolean(params.noEditAction));
       this.userrole.set([new UserRoleCheckModel(OTHERS, false)]);
-      this.editor.getUserMapping(action, params['storeid'], params['formtype']);
+      this.editor.getUserMapping(action, params.storeid, params.formtype);
     } else if (this.mode === 'store') {
-      const roles = Array.isArray(params['storeRoles']) ? (params['storeRoles'] as UserRoleCheckModel[]) : [];
-      const mapping = params['usermapping'] as UserMapModel | undefined;
+      const roles = Array.isArray(params.storeRoles) ? params.storeRoles : [];
+      const mapping = params.usermapping;
       this.usermapping = Array.isArray(mapping?.allRoles) ? mapping : new UserMapModel();
       this.userrole.set(storeModeList(roles));
     }

@@ -127,9 +127,9 @@ export class ActionsListPage implements OnInit, OnDestroy {
     if (this.started) return;
     this.started = true;
     const params = this.params();
-    this.newisAction.set(params['newAction'] === true);
-    this.isExpired = params['flagExpired'] === true;
-    const storeId = params['storeId'];
+    this.newisAction.set(params.newAction === true);
+    this.isExpired = params.flagExpired === true;
+    const storeId = params.storeId;
     this.storeId = typeof storeId === 'string' && storeId !== '' ? storeId : null;
     if (this.storeId) this.roads.getUserMapping(this.storeId);
   }

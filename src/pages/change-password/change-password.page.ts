@@ -55,7 +55,7 @@ export class ChangePasswordPage implements OnDestroy {
 
   /** The user id the change is for: the parameter, else the stored user's. */
   private get userid(): string {
-    const param = this.params()[StringConstant.userId];
+    const param = this.params().userid;
     return typeof param === 'string' ? param : this.user.userId;
   }
 
@@ -125,7 +125,7 @@ export class ChangePasswordPage implements OnDestroy {
 
   // The first-sign-in flow has no one-time token: the field is then left out, not sent empty.
   private changeBody(userid: string, password: string): OtpChangePasswordBody {
-    const token = this.params()[StringConstant.token];
+    const token = this.params().token;
     const body = { ...(token === undefined ? {} : { token: String(token) }), password, userid };
     return body as OtpChangePasswordBody;
   }

@@ -60,11 +60,11 @@ export class AttachmentState {
    * reading them again finds the record queued and the entry gone, and changes nothing.
    */
   takeHandBack(params: PreviewHandBack): void {
-    const keys = params['keys'] as FileKeyBody | undefined;
+    const keys = params.keys;
     if (keys && typeof keys.key === 'string' && !this.deletingImageArray.some((r) => r.key === keys.key)) {
       this.deletingImageArray.push({ key: keys.key });
     }
-    const key = params['key'];
+    const key = params.key;
     if (typeof key !== 'string') return;
     const entry = this.myImages().find((e) => e.key === key);
     for (const list of [this.uploadedImages, this.videoKeyList, this.myDocument]) {

@@ -95,13 +95,13 @@ export class FeedbackFormPage implements OnInit {
   ngOnInit(): void {
     const params = this.params();
     this.user = this.store.getUserData();
-    this.isEdit = params['isEdit'] === true;
-    const places = params[StringConstant.storeDeatails];
+    this.isEdit = params.isEdit === true;
+    const places = params.storedetails;
     this.storeInfo = Array.isArray(places) ? (places as PlaceRecord[]) : [];
     this.pseudoStore = isPseudoStore(this.storeInfo[0]);
     this.title = placeTitle(this.storeInfo[0]);
     // Filling never touches the caller's model.
-    this.feedbackFormModel = JSON.parse(JSON.stringify(params[StringConstant.formModel] ?? new FeedbackFormModel()));
+    this.feedbackFormModel = JSON.parse(JSON.stringify(params.formModel ?? new FeedbackFormModel()));
     if (this.isEdit) {
       this.notes.set(typeof this.feedbackFormModel.notes === 'string' ? this.feedbackFormModel.notes : '');
       this.attachments.downloadImages(this.feedbackFormModel);
@@ -171,7 +171,7 @@ export class FeedbackFormPage implements OnInit {
     const outcome = await this.submission.submit({
       body: this.buildBody(),
       isEdit: this.isEdit,
-      path: this.params()['path'],
+      path: this.params().path,
       deletions: this.attachments.state.deletingImageArray,
       owner: this.user.userId,
       idempotencyKey: this.idempotencyKey,
@@ -184,13 +184,13 @@ export class FeedbackFormPage implements OnInit {
     const { uploadedImages: images, videoKeyList: videos, myDocument: files } = this.attachments.state;
     const keys = { images, videos, files };
     const params = this.params();
-    if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params['feedbackmodelid'], form, notes: this.notes(), ...keys });
+    if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params.feedbackmodelid, form, notes: this.notes(), ...keys });
     return newFeedbackBody({
-      formType: params[StringConstant.formType],
-      selectTempID: params['selectTempID'],
+      formType: params.formType,
+      selectTempID: params.selectTempID,
       place: this.storeInfo[0],
-      xptCode: params['xptCode'],
-      startat: params[StringConstant.startAt],
+      xptCode: params.xptCode,
+      startat: params.startat,
       endat: (this.endat ??= new Date()),
       formModelId: this.util.formModelId,
       loc: this.util.locationCordinates,

@@ -46,7 +46,7 @@ export class FilterFormPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const filter = this.params()['filter'];
+    const filter = this.params().filter;
     if (filter instanceof Filter) this.filter = filter;
     this.sections = [
       { title: 'Filter Forms', choices: this.filter.filterBy, pick: (choice) => this.clickedFilterBy(choice) },

@@ -21,7 +21,7 @@ export class FilterSearchStorePage {
   private readonly sheet = ownModal();
 
   readonly params = input<ScreenParams['FilterSearchStorePage']>(unopened());
-  readonly filter = computed(() => (this.params()['filter'] as Filter | undefined) ?? new Filter());
+  readonly filter = computed(() => this.params().filter ?? new Filter());
 
   constructor() {
     addIcons({ checkmark, closeCircleOutline });

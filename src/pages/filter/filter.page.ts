@@ -33,7 +33,7 @@ export class FilterPage implements OnInit {
   }
 
   get record(): Filter {
-    return (this.params()['filter'] as Filter | undefined) ?? new Filter();
+    return this.params().filter ?? new Filter();
   }
 
   ngOnInit(): void {

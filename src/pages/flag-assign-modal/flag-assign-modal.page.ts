@@ -64,7 +64,7 @@ export class FlagAssignModalPage implements OnInit {
   }
 
   private get flag(): Record<string, unknown> {
-    return asRecord(this.params()['flagDetails']);
+    return asRecord(this.params().flagDetails);
   }
 
   ngOnInit(): void {
@@ -76,7 +76,7 @@ export class FlagAssignModalPage implements OnInit {
   }
 
   getUserMapping(): void {
-    const storeid = this.params()['storeid'] ?? '';
+    const storeid = this.params().storeid ?? '';
     this.httpPost
       .saveuserMapping({ storeid: String(storeid) })
       .pipe(this.sheet.whileOpen())
@@ -211,7 +211,7 @@ export class FlagAssignModalPage implements OnInit {
 
   /** One re-assignment per "ADD": the guard holds while the sheet closes. */
   submitUser(assignedto: Assignee[]): void {
-    const body = { type: 're-assign', question_id: this.params()['question_id'], assignedto };
+    const body = { type: 're-assign', question_id: this.params().question_id, assignedto };
     this.busy.set(true);
     defer(() => this.httpPut.put('app/flag/' + pathSegment(String(this.flag['_id'] ?? '')), body))
       .pipe(this.sheet.whileOpen())

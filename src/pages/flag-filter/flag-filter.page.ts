@@ -30,7 +30,7 @@ export class FlagFilterPage {
   }
 
   get record(): FlagFilter {
-    return (this.params()['flagfilter'] as FlagFilter | undefined) ?? new FlagFilter();
+    return this.params().flagfilter ?? new FlagFilter();
   }
 
   clickedFilterBy(option: FilterType): void {

@@ -22,16 +22,7 @@ import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
-import { ScreenParams, unopened } from '../../models/screen-params';
-
-/** The hub's tapped row: the store, the row's date and the owner choice in force. */
-export interface FlagSelected {
-  storeid: unknown;
-  storename: unknown;
-  date: unknown;
-  myflags: unknown;
-  othersflags: unknown;
-}
+import { FlagSelected, ScreenParams, unopened } from '../../models/screen-params';
 
 export type FlagSheet = 'FlagAssignModalPage' | 'FlagResolvePage';
 
@@ -58,7 +49,7 @@ export class FlagItemsListPage {
   }
 
   get flagselected(): FlagSelected {
-    return asRecord(this.params()['flagselected']) as unknown as FlagSelected;
+    return this.params().flagselected;
   }
 
   get store(): unknown {

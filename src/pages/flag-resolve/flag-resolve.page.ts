@@ -73,13 +73,13 @@ export class FlagResolvePage {
     const params = this.params();
     const body = {
       type: 'resolve',
-      question_id: params['question_id'],
+      question_id: params.question_id,
       resolvedby: this.user.userId,
       ...(comments === undefined ? {} : { comments }),
     };
     this.sending.set(true);
     defer(() =>
-      this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params['flagDetails'])['_id'] ?? '')), body),
+      this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params.flagDetails)['_id'] ?? '')), body),
     )
       .pipe(this.sheet.whileOpen())
       .subscribe({

@@ -112,12 +112,12 @@ export class LatlongModalPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    if (params['onBoard'] === ONBOARD) {
+    if (params.onBoard === ONBOARD) {
       this.onboarding.set(true);
       this.continueAccess.set(true);
-      this.visit = firstVisit(params['latlong']);
+      this.visit = firstVisit(params.latlong);
     }
-    this.formType.set(typeof params['type'] === 'string' ? params['type'] : '');
+    this.formType.set(typeof params.type === 'string' ? params.type : '');
     if (this.isSpNode()) this.continueAccess.set(true);
     // A plain browser takes no position: the visit keeps whatever position it had.
     if (this.platform.isPhone) this.getMyLocation();
@@ -150,7 +150,7 @@ export class LatlongModalPage implements OnInit {
     if (this.destroyed) return;
     const params = this.params();
     const xpt = this.formType() === 'XPT';
-    const id = String((xpt ? params['xptcode'] : params['storeId']) ?? '');
+    const id = String((xpt ? params.xptcode : params.storeId) ?? '');
     this.getService.getAllLatLong(id, xpt ? 'xpt' : '').subscribe({
       next: (stored) => this.compare(stored, xpt),
       error: (failure: unknown) => this.lookupFailed(failure),

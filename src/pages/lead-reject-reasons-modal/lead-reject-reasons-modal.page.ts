@@ -50,7 +50,7 @@ export class LeadRejectReasonsModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const lead = asRecord(this.params()['lead']);
+    const lead = asRecord(this.params().lead);
     this.reasons.set(lead['reasons']);
     this.verifiedLatLong = lead['verified_lat_long'] as LeadStatusBody['verified_lat_long'];
   }

@@ -106,7 +106,7 @@ export class LeadinfoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.leadId = this.params()['id'];
+    this.leadId = this.params().id;
     this.dialog.presentLoading();
     this.httpPost.getLeadbyId(this.leadId as number).subscribe({
       next: (answer) => {

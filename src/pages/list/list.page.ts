@@ -117,7 +117,7 @@ export class ListPage {
   /** Every return to the history resets its filter and reloads, also under the tab frame. */
   @HostListener(TAB_SHOWN_AGAIN)
   ionViewWillEnter(): void {
-    this.isPagination.set(this.params()['isPagination'] === true);
+    this.isPagination.set(this.params().isPagination === true);
     // A tab's root has the tab bar; pushed on the root stack it has a way back instead.
     this.pushed.set(!this.host.nativeElement.closest('ion-tab'));
     this.finalFilterData.set(true);

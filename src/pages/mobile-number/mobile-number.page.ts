@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
@@ -52,12 +52,12 @@ export class MobilePage {
   }
 
   private get username(): string | undefined {
-    const value = this.params()[StringConstant.userName];
+    const value = this.params().username;
     return typeof value === 'string' ? value : undefined;
   }
 
   private get fromForgot(): boolean {
-    return this.params()['forgotPassword'] === FROM_FORGOT;
+    return this.params().forgotPassword === FROM_FORGOT;
   }
 
   warns(): boolean {
@@ -99,7 +99,7 @@ export class MobilePage {
     });
   }
 
-  private userParam(username: string | undefined): NavParamsRecord {
+  private userParam(username: string | undefined): ScreenParams['ChangePasswordPage'] {
     return username === undefined ? {} : { [StringConstant.userId]: username };
   }
 }

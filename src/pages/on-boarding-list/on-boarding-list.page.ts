@@ -11,7 +11,7 @@ import { asList, asRecord, isRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import { ScreenParams, unopened } from '../../models/screen-params';
@@ -84,9 +84,9 @@ export class OnBoardingListPage implements OnInit {
   }
 
   private async check(entry: OnboardingEntry, view: unknown): Promise<void> {
-    const params: NavParamsRecord = { onBoard: 'fromOnboard' };
+    const params: ScreenParams['LatlongModalPage'] = { onBoard: 'fromOnboard' };
     const latlong = firstVisitText(view);
-    if (latlong !== undefined) params['latlong'] = latlong;
+    if (latlong !== undefined) params.latlong = latlong;
     const result = await this.nav.openModal(StringConstant.latlongModal, params);
     if (result === StringConstant.toForm) {
       this.util.formModelId = entry._id;

@@ -9,7 +9,6 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { fieldOf } from '../../providers/http/result-patterns';
-import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
@@ -55,7 +54,7 @@ export class OtpPage implements OnInit {
   }
 
   sendOtpToPhone(): void {
-    const phone = this.params()[StringConstant.phoneNo];
+    const phone = this.params().phoneNo;
     this.phoneNo = typeof phone === 'string' ? phone : '';
     this.phoneValue.set(maskedPhone(this.phoneNo));
     this.httpPost

@@ -38,7 +38,7 @@ export class SelectTempVariablePage {
 
   readonly params = input<ScreenParams['SelectTempVariablePage']>(unopened());
   readonly variables = computed(() => {
-    const list = this.params()['variabledetails'];
+    const list = this.params().variabledetails;
     return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
   });
 
@@ -56,10 +56,10 @@ export class SelectTempVariablePage {
     void this.nav
       .push(StringConstant.feedbackForm, {
         [StringConstant.storeDeatails]: [{ storeid: '', storename: variable }],
-        [StringConstant.startAt]: params[StringConstant.startAt],
-        [StringConstant.formType]: params[StringConstant.formType],
-        [StringConstant.formModel]: params[StringConstant.formModel],
-        selectTempID: params['selectTempID'],
+        [StringConstant.startAt]: params.startat,
+        [StringConstant.formType]: params.formType,
+        [StringConstant.formModel]: params.formModel,
+        selectTempID: params.selectTempID,
       })
       .finally(() => (this.opening = false));
   }

@@ -60,9 +60,9 @@ export class SelectformsPage {
   private readonly util = inject(UtilProvider);
 
   readonly params = input<ScreenParams['SelectformsPage']>(unopened());
-  readonly forms = computed(() => asList(this.params()['forms']) as formModel[]);
+  readonly forms = computed(() => asList(this.params().forms) as formModel[]);
   /** The card's form type. */
-  readonly formType = computed(() => String(this.params()[StringConstant.formType] ?? ''));
+  readonly formType = computed(() => String(this.params().formType ?? ''));
 
   /** A second tap while a form's road is loading would open a second screen. */
   private opening = false;

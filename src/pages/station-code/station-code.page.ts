@@ -44,9 +44,9 @@ export class StationCodePage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    const list = params[StringConstant.stationCodeList];
+    const list = params.stationCodeList;
     this.allCodes = Array.isArray(list) ? list : [];
-    this.formType = typeof params[StringConstant.formType] === 'string' ? String(params[StringConstant.formType]) : '';
+    this.formType = typeof params.formType === 'string' ? String(params.formType) : '';
     this.stationCodeList.set([...this.allCodes]);
   }
 

@@ -41,7 +41,7 @@ export class StoreModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const formType = this.params()['formType'];
+    const formType = this.params().formType;
     this.formtype.set(typeof formType === 'string' ? formType : '');
   }
 

@@ -113,14 +113,14 @@ export class OnboardingPhotos implements OnDestroy {
 
   /** The preview's removal, written into this screen's parameters; applying it twice changes nothing. */
   applyHandBack(params: PreviewHandBack): void {
-    const keys = asRecord(params['keys']);
+    const keys = asRecord(params.keys);
     if (typeof keys['key'] !== 'string') return;
-    const key = params['key'];
+    const key = params.key;
     const photo = this.myImages().find((entry) => entry.key === key);
     if (photo) {
       this.myImages.update((photos) => photos.filter((entry) => entry !== photo));
       this.uploadedImages = this.uploadedImages.filter((entry) => entry !== key);
-      if (params['countValue'] === 'image') this.imageCount -= 1;
+      if (params.countValue === 'image') this.imageCount -= 1;
     }
     if (!this.deletingImageArray.some((record) => record.key === keys['key'])) this.deletingImageArray.push({ key: keys['key'] });
   }

@@ -94,10 +94,10 @@ export class StoreOnboardingTrackerPage implements OnInit {
   ngOnInit(): void {
     const params = this.params();
     const model =
-      (params[StringConstant.formModel] as FeedbackFormModel | undefined) ?? new FeedbackFormModel();
+      params.formModel ?? new FeedbackFormModel();
     this.onBoardingFormList = form.withLocationCategory(model.questiondetails as form.OnboardingCategory[]);
     this.notes.set(typeof model.notes === 'string' ? model.notes : '');
-    this.isEdit = params['isEdit'] === true;
+    this.isEdit = params.isEdit === true;
     if (this.isEdit) {
       this.photos.uploadedImages = Array.isArray(model.images) ? [...model.images] : [];
       this.photos.downloadImages();
@@ -211,7 +211,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
     return this.httpPost.submitFeedback(
       newOnboardingBody(state, {
         formModelId: this.util.formModelId,
-        startat: this.params()[StringConstant.startAt],
+        startat: this.params().startat,
         endat: (this.endat ??= new Date()),
         loc: this.util.locationCordinates,
       }),

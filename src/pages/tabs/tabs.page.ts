@@ -56,7 +56,7 @@ export class TabsPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.ready = true;
-    this.tabs().select(initialTab(this.params()['params']).name);
+    this.tabs().select(initialTab(this.params().params).name);
     // Every visit road and the app's own feedback end in the form.
     this.prefetch.prefetchScreens([StringConstant.feedbackForm]);
   }

@@ -9,7 +9,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { StringConstant } from '../../providers/string-constant/string-constant';
 import { HierarchyRow, hierarchyRows } from './hierarchy-rows';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
@@ -41,6 +40,6 @@ export class UserHierarchyPage implements OnInit {
 
   /** Reads the mapping without filling the caller's answer in place. */
   checkUserHierachy(): void {
-    this.rows.set(hierarchyRows(this.params()[StringConstant.hierarchyInfo]));
+    this.rows.set(hierarchyRows(this.params().hierarchyInfo));
   }
 }

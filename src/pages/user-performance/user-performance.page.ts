@@ -52,11 +52,11 @@ export class UserPerformancePage implements OnInit {
   readonly performance = inject(PerformanceData);
 
   readonly params = input<ScreenParams['UserPerformancePage']>(unopened());
-  readonly userID = computed(() => textParam(this.params()['userid']));
-  readonly name = computed(() => textParam(this.params()['name']));
-  readonly role = computed(() => textParam(this.params()['role']));
-  readonly image = computed(() => pictureParam(this.params()['image']));
-  readonly isPerformance = computed(() => this.params()['isPerformance'] === true);
+  readonly userID = computed(() => textParam(this.params().userid));
+  readonly name = computed(() => textParam(this.params().name));
+  readonly role = computed(() => textParam(this.params().role));
+  readonly image = computed(() => pictureParam(this.params().image));
+  readonly isPerformance = computed(() => this.params().isPerformance === true);
   /** The parameters stand in where the answer names nobody. */
   readonly fallback = computed<PerformancePerson>(() => ({
     userid: this.userID(),

@@ -103,7 +103,7 @@ export class ViewFeedbackPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.record = asRecord(this.params()[StringConstant.formQuestions]);
+    this.record = asRecord(this.params().formQuestions);
     this.arrival = prepareRecord(this.record);
     this.answers = answerRows(this.record['answers']);
     this.position = positionCells(this.record, this.arrival.formType);

@@ -29,7 +29,7 @@ export class NotificationsViewPage implements OnInit {
   readonly shown = signal<Notifications | undefined>(undefined);
 
   ngOnInit(): void {
-    const given = this.params()['notification'];
+    const given = this.params().notification;
     if (given === null || typeof given !== 'object') return;
     const record = given instanceof Notifications ? given : new Notifications(given);
     this.shown.set(record);
