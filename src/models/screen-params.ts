@@ -76,7 +76,7 @@ export interface ScreenParams {
   ActionsListPage: { storeId?: unknown; newAction?: boolean; flagExpired?: boolean };
   AddCommentPage: { param?: string; send?: SendComment };
   AppFeedbackFormPage: NoParams;
-  ChangePasswordPage: { userid?: unknown; token?: unknown; username?: unknown };
+  ChangePasswordPage: { userid?: string; token?: unknown };
   FeedbackFormPage: FeedbackOpening;
   FilterFormPage: { filter: FeedbackFilter };
   FilterPage: { filter?: ActionFilter };
@@ -90,20 +90,20 @@ export interface ScreenParams {
   HomePage: NoParams;
   ImagePreviewPage: { image: unknown; delteIcon?: boolean };
   LatlongModalPage: LocationCheck;
-  LeadinfoPage: { id: unknown };
+  LeadinfoPage: { id: number };
   LeadRejectReasonsModalPage: { backdropClickToClose?: boolean; lead: unknown };
   LeadsPage: NoParams;
   ListPage: { isPagination?: boolean };
   LoginPage: NoParams;
   MapPage: { locationDetails?: Partial<locationDetailsModel>; locationOnBoardDetails?: unknown };
-  MobilePage: { username: unknown; forgotPassword?: string };
+  MobilePage: { username: string; forgotPassword?: string };
   MoreOptionsPage: NoParams;
   MyPerformancePage: NoParams;
   MystoreslistPage: NoParams;
   NotificationsListPage: NoParams;
   NotificationsViewPage: { notification: unknown };
   OnBoardingListPage: NoParams;
-  OtpPage: { phoneNo: unknown; fromMobile?: boolean };
+  OtpPage: { phoneNo: string; fromMobile?: boolean };
   PerformanceInfoPage: NoParams;
   PerformanceMatrixPage: { storeid: unknown; data?: FeedbackOpening; formType?: unknown };
   PhotModalPage: { backdropClickToClose?: boolean };
@@ -115,7 +115,7 @@ export interface ScreenParams {
   StoreOnboardingTrackerPage: FeedbackOpening;
   TabsPage: { fromLogin?: boolean; params?: unknown };
   UserHierarchyPage: { hierarchyInfo?: unknown };
-  UserPerformancePage: { userid: unknown; name?: unknown; role?: unknown; image?: unknown; isPerformance?: boolean };
+  UserPerformancePage: { userid: string; name?: unknown; role?: unknown; image?: unknown; isPerformance?: boolean };
   ViewFeedbackPage: { formQuestions: unknown };
 }
 
