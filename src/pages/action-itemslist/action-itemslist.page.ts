@@ -22,10 +22,11 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { Answer, reportsSuccess } from '../../providers/http/result-patterns';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionCard, actionCard, actionLists, freshGroup } from './action-cards';
 import { RequestOutcome, refusalText } from './refusal-text';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const NO_DUE_DATE_EDIT = 'You cannot edit the duedate';
 const SHEET_CLASS = 'action-sheet-box-modal';
@@ -48,7 +49,7 @@ export class ActionItemslistPage implements OnInit {
   /** One sheet or editor at a time: a second tap while one opens would stack another. */
   private busy = false;
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ActionItemslistPage']>(unopened());
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData() ?? new User();
   readonly itemslist = signal<WireRecord>({});
   dataToResponse: WireRecord = {};
@@ -61,8 +62,8 @@ export class ActionItemslistPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.itemslist.set(asRecord(this.params()['actionitems']));
-    this.dataToResponse = asRecord(this.params()['data']);
+    this.itemslist.set(asRecord(this.params().actionitems));
+    this.dataToResponse = asRecord(this.params().data);
     this.loadMapping();
   }
 

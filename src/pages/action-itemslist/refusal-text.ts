@@ -2,7 +2,7 @@ import { asRecord } from '../../models/wire';
 import type { Answer } from '../../providers/http/result-patterns';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 
-export type RequestOutcome = { taken: true } | { taken: false; text: string };
+export type { RequestOutcome } from '../../models/request-outcome';
 
 /** The text of an answer that does not report success: its error's message, else the nested one. */
 export function refusalText(answer: Answer): string {

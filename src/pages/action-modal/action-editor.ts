@@ -7,8 +7,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { Answer } from '../../providers/http/result-patterns';
-import { NavParamsRecord } from '../../providers/nav/nav';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import type { ScreenParams } from '../../models/screen-params';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { ActionModalPage } from './action-modal.page';
 import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from './assignee-list';
@@ -24,12 +23,9 @@ const TEXTS = {
   maximum: 'Maximum users are added',
 };
 
-/** The opener's add of a new action (the hub's POST), which the editor waits for before "Success". */
-export type SendAction = (result: Record<string, unknown>) => Promise<RequestOutcome>;
-
-export function modeOf(params: NavParamsRecord): EditorMode {
-  if (params['type'] === 'editActionForm') return 'edit';
-  return params['actionwithoutStore'] === 'actionWithoutStore' ? 'noStore' : 'store';
+export function modeOf(params: ScreenParams['ActionModalPage']): EditorMode {
+  if (params.type === 'editActionForm') return 'edit';
+  return params.actionwithoutStore === 'actionWithoutStore' ? 'noStore' : 'store';
 }
 
 function errorOf(answer: Answer): string {
@@ -255,7 +251,7 @@ export class ActionEditor {
    */
   private handBack(result: Record<string, unknown>): void {
     const page = this.page;
-    const send = page.params()['send'] as SendAction | undefined;
+    const send = page.params().send;
     if (!send) return page.done(result);
     this.busy = true;
     void send(result).then(async (outcome) => {

@@ -14,12 +14,12 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { PlatformAdapter } from '../../native/platform';
 import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionEditor, EditorMode, modeOf } from './action-editor';
 import { OTHERS, storeModeList } from './assignee-list';
 import { createMinDateForDatePicker, pickerDate, shownDate } from './due-date';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const CLOSE_DELAY_MS = 1000;
 const ID_LIMIT = 30;
@@ -46,7 +46,7 @@ export class ActionModalPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly editor = inject(ActionEditor);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ActionModalPage']>(unopened());
 
   mode: EditorMode = 'store';
   user!: UserRecord;
@@ -85,16 +85,17 @@ export class ActionModalPage implements OnInit {
     this.mode = modeOf(params);
     this.editor.attach(this);
     if (this.mode === 'edit') {
-      const action = (params['editAction'] ?? {}) as Record<string, unknown>;
+      // The hub hands a back-end record, the visit screen an action of its list: both read as one record.
+      const action = (params.editAction ?? {}) as Record<string, unknown>;
       this.actionText.set(typeof action['text'] === 'string' ? action['text'] : '');
       // Sent back as the picker writes dates, never as a list's display text.
       this.actionDate.set(pickerDate(action['duedate']));
-      this.noEdit.set(Boolean(params['noEditAction']));
+      this.noEdit.set(Boolean(params.noEditAction));
       this.userrole.set([new UserRoleCheckModel(OTHERS, false)]);
-      this.editor.getUserMapping(action, params['storeid'], params['formtype']);
+      this.editor.getUserMapping(action, params.storeid, params.formtype);
     } else if (this.mode === 'store') {
-      const roles = Array.isArray(params['storeRoles']) ? (params['storeRoles'] as UserRoleCheckModel[]) : [];
-      const mapping = params['usermapping'] as UserMapModel | undefined;
+      const roles = Array.isArray(params.storeRoles) ? params.storeRoles : [];
+      const mapping = params.usermapping;
       this.usermapping = Array.isArray(mapping?.allRoles) ? mapping : new UserMapModel();
       this.userrole.set(storeModeList(roles));
     }

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** How long the sheet stays after a button tap before it closes with the choice. */
 const CLOSE_DELAY_MS = 1000;
@@ -21,7 +21,7 @@ const CLOSE_DELAY_MS = 1000;
 export class ActionOutsideStorePage implements OnDestroy {
   private readonly sheet = ownModal();
   private timer?: ReturnType<typeof setTimeout>;
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ActionOutsideStorePage']>(unopened());
   /** The choice made; further taps are ignored while the sheet closes. */
   readonly chosen = signal<'store' | 'nostore' | null>(null);
 

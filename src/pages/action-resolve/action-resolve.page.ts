@@ -4,14 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DialogProvider } from '../../providers/dialog/dialog';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import type { RequestOutcome } from '../../models/request-outcome';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const TOAST_MS = 1000;
-
-/** Sends the resolve for the opener and tells whether the back end took it. */
-export type ResolveAction = () => Promise<RequestOutcome>;
 
 /** Asks the user to confirm that an action is resolved. */
 @Component({
@@ -24,7 +21,7 @@ export type ResolveAction = () => Promise<RequestOutcome>;
 export class ActionResolvePage {
   private readonly sheet = ownModal();
   private readonly dialog = inject(DialogProvider);
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ActionResolvePage']>(unopened());
   readonly actionToastMessage = 'Action has been resolved!';
   /** Set from "Confirm" until the sheet has closed or the refusal shows. */
   readonly sending = signal(false);
@@ -40,7 +37,7 @@ export class ActionResolvePage {
   /** The toast tells of a resolve the back end has taken; a refused one leaves the sheet open. */
   async actionselected(): Promise<void> {
     if (this.sending()) return;
-    const resolve = this.params()['resolve'] as ResolveAction | undefined;
+    const resolve = this.params().resolve;
     this.sending.set(true);
     const outcome: RequestOutcome = resolve ? await resolve() : { taken: true };
     // Answered after the sheet was closed: the sheet is gone and shows nothing.

@@ -19,7 +19,7 @@ import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-st
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import {
   ActionRequest,
@@ -37,6 +37,7 @@ import {
   storeTitle,
 } from './hub-lists';
 import { NewActionRoads } from './new-action';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 type Section = 'flag' | 'action';
 type FlagChild = { storeid: string; storename: string; createddate: string };
@@ -65,7 +66,7 @@ export class ActionsListPage implements OnInit, OnDestroy {
   private started = false;
   readonly roads = inject(NewActionRoads);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ActionsListPage']>(unopened());
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData() ?? new User();
   readonly storeTitle = storeTitle;
   readonly storeIdLine = storeIdLine;
@@ -126,9 +127,9 @@ export class ActionsListPage implements OnInit, OnDestroy {
     if (this.started) return;
     this.started = true;
     const params = this.params();
-    this.newisAction.set(params['newAction'] === true);
-    this.isExpired = params['flagExpired'] === true;
-    const storeId = params['storeId'];
+    this.newisAction.set(params.newAction === true);
+    this.isExpired = params.flagExpired === true;
+    const storeId = params.storeId;
     this.storeId = typeof storeId === 'string' && storeId !== '' ? storeId : null;
     if (this.storeId) this.roads.getUserMapping(this.storeId);
   }

@@ -11,7 +11,7 @@ import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key'
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
 import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
-import type { SendAction } from '../action-modal/action-editor';
+import type { SendAction } from '../../models/screen-params';
 import type { RequestOutcome } from '../action-itemslist/refusal-text';
 
 const CHOICE_SHEET = 'ActionOutsideStorePage';

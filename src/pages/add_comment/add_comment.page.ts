@@ -4,16 +4,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DialogProvider } from '../../providers/dialog/dialog';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import type { RequestOutcome } from '../../models/request-outcome';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const CLOSE_DELAY_MS = 1000;
 const ENTER = 13;
-
-/** Sends the comment for the opener and tells whether the back end took it. */
-export type SendComment = (comment: string) => Promise<RequestOutcome>;
 
 /** Collects one comment on an action and hands the trimmed text back. */
 @Component({
@@ -28,7 +25,7 @@ export class AddCommentPage implements OnDestroy {
   private readonly sheet = ownModal();
   private readonly dialog = inject(DialogProvider);
   private timer?: ReturnType<typeof setTimeout>;
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['AddCommentPage']>(unopened());
   readonly commentMaxLength = StringConstant.commentMaxLength;
 
   /** Unset until the user first types. */
@@ -74,7 +71,7 @@ export class AddCommentPage implements OnDestroy {
       this.isError.set(true);
       return;
     }
-    const send = this.params()['send'] as SendComment | undefined;
+    const send = this.params().send;
     this.sending.set(true);
     const outcome: RequestOutcome = send ? await send(comment) : { taken: true };
     if (!this.sheet.isOpen()) return;

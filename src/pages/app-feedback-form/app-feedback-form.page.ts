@@ -6,8 +6,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppFeedbackLauncher } from '../../providers/app-feedback-launcher/app-feedback-launcher';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** Registered, though no screen opens it: when loaded it starts the app's own feedback. */
 @Component({
@@ -17,7 +17,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 })
 export class AppFeedbackFormPage implements OnInit {
   private readonly launcher = inject(AppFeedbackLauncher);
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['AppFeedbackFormPage']>(unopened());
 
   ngOnInit(): void {
     this.launcher.gotoquestions(StringConstant.orvAppStoreId, { formFailure: 'titled-text' });

@@ -9,9 +9,10 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider, OtpChangePasswordBody } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { meetsPasswordRule } from './password-rule';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 type Field = 'new' | 'confirm';
 
@@ -31,7 +32,7 @@ export class ChangePasswordPage implements OnDestroy {
   private readonly user = this.store.getUserData();
   private signInTimer: ReturnType<typeof setTimeout> | undefined;
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ChangePasswordPage']>(unopened());
   readonly changePwdform = new FormGroup({
     password: new FormControl('', {
       nonNullable: true,
@@ -54,7 +55,7 @@ export class ChangePasswordPage implements OnDestroy {
 
   /** The user id the change is for: the parameter, else the stored user's. */
   private get userid(): string {
-    const param = this.params()[StringConstant.userId];
+    const param = this.params().userid;
     return typeof param === 'string' ? param : this.user.userId;
   }
 
@@ -124,7 +125,7 @@ export class ChangePasswordPage implements OnDestroy {
 
   // The first-sign-in flow has no one-time token: the field is then left out, not sent empty.
   private changeBody(userid: string, password: string): OtpChangePasswordBody {
-    const token = this.params()[StringConstant.token];
+    const token = this.params().token;
     const body = { ...(token === undefined ? {} : { token: String(token) }), password, userid };
     return body as OtpChangePasswordBody;
   }

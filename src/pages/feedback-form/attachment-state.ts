@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { FileKeyBody } from '../../providers/http/http-post/http-post';
 import { countValueOf } from '../image-preview/hand-back';
+import type { PreviewHandBack } from '../../models/screen-params';
 
 /** One cell of the attachment grid. */
 export interface AttachmentEntry {
@@ -58,12 +59,12 @@ export class AttachmentState {
    * Takes the preview's hand-back from the form's navigation parameters. They stay in place, so
    * reading them again finds the record queued and the entry gone, and changes nothing.
    */
-  takeHandBack(params: Record<string, unknown>): void {
-    const keys = params['keys'] as FileKeyBody | undefined;
+  takeHandBack(params: PreviewHandBack): void {
+    const keys = params.keys;
     if (keys && typeof keys.key === 'string' && !this.deletingImageArray.some((r) => r.key === keys.key)) {
       this.deletingImageArray.push({ key: keys.key });
     }
-    const key = params['key'];
+    const key = params.key;
     if (typeof key !== 'string') return;
     const entry = this.myImages().find((e) => e.key === key);
     for (const list of [this.uploadedImages, this.videoKeyList, this.myDocument]) {

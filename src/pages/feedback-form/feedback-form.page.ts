@@ -18,7 +18,7 @@ import { UserRecord } from '../../models/user';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import * as answers from './answer-updates';
@@ -33,6 +33,7 @@ import { isPseudoStore, placeTitle } from './form-place';
 import { nextCheckText } from './next-checks';
 import { Step, firstStep, nextStep, previousStep } from './page-steps';
 import { DrawnPages } from './drawn-pages';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const ENTER = 13;
 export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
@@ -64,7 +65,7 @@ export class FeedbackFormPage implements OnInit {
   readonly markNotes = (value: boolean) => this.flags.makingOtherFlagMarkedForNotes(value, this.feedbackFormModel, this.notes());
   private readonly content = viewChild(IonContent);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FeedbackFormPage']>(unopened());
   readonly answers = answers;
 
   user!: UserRecord;
@@ -94,13 +95,13 @@ export class FeedbackFormPage implements OnInit {
   ngOnInit(): void {
     const params = this.params();
     this.user = this.store.getUserData();
-    this.isEdit = params['isEdit'] === true;
-    const places = params[StringConstant.storeDeatails];
+    this.isEdit = params.isEdit === true;
+    const places = params.storedetails;
     this.storeInfo = Array.isArray(places) ? (places as PlaceRecord[]) : [];
     this.pseudoStore = isPseudoStore(this.storeInfo[0]);
     this.title = placeTitle(this.storeInfo[0]);
     // Filling never touches the caller's model.
-    this.feedbackFormModel = JSON.parse(JSON.stringify(params[StringConstant.formModel] ?? new FeedbackFormModel()));
+    this.feedbackFormModel = JSON.parse(JSON.stringify(params.formModel ?? new FeedbackFormModel()));
     if (this.isEdit) {
       this.notes.set(typeof this.feedbackFormModel.notes === 'string' ? this.feedbackFormModel.notes : '');
       this.attachments.downloadImages(this.feedbackFormModel);
@@ -170,7 +171,7 @@ export class FeedbackFormPage implements OnInit {
     const outcome = await this.submission.submit({
       body: this.buildBody(),
       isEdit: this.isEdit,
-      path: this.params()['path'],
+      path: this.params().path,
       deletions: this.attachments.state.deletingImageArray,
       owner: this.user.userId,
       idempotencyKey: this.idempotencyKey,
@@ -183,13 +184,13 @@ export class FeedbackFormPage implements OnInit {
     const { uploadedImages: images, videoKeyList: videos, myDocument: files } = this.attachments.state;
     const keys = { images, videos, files };
     const params = this.params();
-    if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params['feedbackmodelid'], form, notes: this.notes(), ...keys });
+    if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params.feedbackmodelid, form, notes: this.notes(), ...keys });
     return newFeedbackBody({
-      formType: params[StringConstant.formType],
-      selectTempID: params['selectTempID'],
+      formType: params.formType,
+      selectTempID: params.selectTempID,
       place: this.storeInfo[0],
-      xptCode: params['xptCode'],
-      startat: params[StringConstant.startAt],
+      xptCode: params.xptCode,
+      startat: params.startat,
       endat: (this.endat ??= new Date()),
       formModelId: this.util.formModelId,
       loc: this.util.locationCordinates,

@@ -76,11 +76,11 @@ export class FormActions {
       this.dialog.presentAlert(StringConstant.internetError);
       return;
     }
-    const result = await this.nav.openModal<EditorResult>(
+    const result = (await this.nav.openModal(
       StringConstant.actionModal,
       // A copy, so repeated entries become separate boxes and the form's list stays unticked.
       { storeRoles: JSON.parse(JSON.stringify(this.roles)), usermapping: this.usermapModel },
-    );
+    )) as EditorResult | undefined;
     if (!result || typeof result !== 'object') return;
     const user = this.storage.getUserData();
     const record: ActionRecord = {

@@ -9,8 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircleOutline } from 'ionicons/icons';
 import { Filter, FilterType } from '../../models/feedbackFilter';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** Names shown in place of the form type's own. */
 const SHOWN_AS: Record<string, string> = { 'SP Node': 'TOLV Station' };
@@ -36,7 +36,7 @@ interface Section {
 export class FilterFormPage implements OnInit {
   private readonly sheet = ownModal();
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FilterFormPage']>(unopened());
   filter = new Filter();
   sections: Section[] = [];
   private closing = false;
@@ -46,7 +46,7 @@ export class FilterFormPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const filter = this.params()['filter'];
+    const filter = this.params().filter;
     if (filter instanceof Filter) this.filter = filter;
     this.sections = [
       { title: 'Filter Forms', choices: this.filter.filterBy, pick: (choice) => this.clickedFilterBy(choice) },

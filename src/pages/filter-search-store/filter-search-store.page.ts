@@ -7,8 +7,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircleOutline } from 'ionicons/icons';
 import { Filter, FilterType } from '../../models/filter-search-store';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** A sheet that edits the caller's store-search filter record itself. */
 @Component({
@@ -20,8 +20,8 @@ import { ownModal } from '../../providers/nav/own-modal';
 export class FilterSearchStorePage {
   private readonly sheet = ownModal();
 
-  readonly params = input<NavParamsRecord>({});
-  readonly filter = computed(() => (this.params()['filter'] as Filter | undefined) ?? new Filter());
+  readonly params = input<ScreenParams['FilterSearchStorePage']>(unopened());
+  readonly filter = computed(() => this.params().filter ?? new Filter());
 
   constructor() {
     addIcons({ checkmark, closeCircleOutline });

@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { Filter, FilterType } from '../../models/FilterModelAction';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { tickOnly } from './filter-ticks';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const OTHERS = 'Others';
 
@@ -25,7 +25,7 @@ const OTHERS = 'Others';
 })
 export class FilterPage implements OnInit {
   private readonly sheet = ownModal();
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FilterPage']>(unopened());
   readonly others = signal(false);
 
   constructor() {
@@ -33,7 +33,7 @@ export class FilterPage implements OnInit {
   }
 
   get record(): Filter {
-    return (this.params()['filter'] as Filter | undefined) ?? new Filter();
+    return this.params().filter ?? new Filter();
   }
 
   ngOnInit(): void {

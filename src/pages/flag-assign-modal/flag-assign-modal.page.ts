@@ -19,12 +19,12 @@ import { Assignee, HttpPostProvider } from '../../providers/http/http-post/http-
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { pathSegment } from '../../providers/http/path-segment';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { OTHERS, checkList, isRoleList } from '../action-modal/assignee-list';
 import { refusalText } from '../flag-items-list/refusal-text';
 import { autoCheck, mappedAssignees } from './flag-assignees';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** "Assign Flag": the people a flag goes to from now on, by role at its store and one more by user id. */
 @Component({
@@ -41,7 +41,7 @@ export class FlagAssignModalPage implements OnInit {
   private readonly httpPut = inject(HttpPutProvider);
   private readonly dialog = inject(DialogProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FlagAssignModalPage']>(unopened());
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData() ?? new User();
   roleSelected: FlagPerson[] = [];
   usermapModel = new UserMapModel();
@@ -64,7 +64,7 @@ export class FlagAssignModalPage implements OnInit {
   }
 
   private get flag(): Record<string, unknown> {
-    return asRecord(this.params()['flagDetails']);
+    return asRecord(this.params().flagDetails);
   }
 
   ngOnInit(): void {
@@ -76,7 +76,7 @@ export class FlagAssignModalPage implements OnInit {
   }
 
   getUserMapping(): void {
-    const storeid = this.params()['storeid'] ?? '';
+    const storeid = this.params().storeid ?? '';
     this.httpPost
       .saveuserMapping({ storeid: String(storeid) })
       .pipe(this.sheet.whileOpen())
@@ -211,7 +211,7 @@ export class FlagAssignModalPage implements OnInit {
 
   /** One re-assignment per "ADD": the guard holds while the sheet closes. */
   submitUser(assignedto: Assignee[]): void {
-    const body = { type: 're-assign', question_id: this.params()['question_id'], assignedto };
+    const body = { type: 're-assign', question_id: this.params().question_id, assignedto };
     this.busy.set(true);
     defer(() => this.httpPut.put('app/flag/' + pathSegment(String(this.flag['_id'] ?? '')), body))
       .pipe(this.sheet.whileOpen())

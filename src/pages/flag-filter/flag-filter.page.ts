@@ -10,9 +10,9 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { FilterType, FlagFilter } from '../../models/FilterModelAction';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { tickOnly } from '../filter/filter-ticks';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The flag sheet: edits the hub's own flag filter record in place. */
 @Component({
@@ -23,14 +23,14 @@ import { ownModal } from '../../providers/nav/own-modal';
 })
 export class FlagFilterPage {
   private readonly sheet = ownModal();
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FlagFilterPage']>(unopened());
 
   constructor() {
     addIcons({ closeCircleOutline });
   }
 
   get record(): FlagFilter {
-    return (this.params()['flagfilter'] as FlagFilter | undefined) ?? new FlagFilter();
+    return this.params().flagfilter ?? new FlagFilter();
   }
 
   clickedFilterBy(option: FilterType): void {

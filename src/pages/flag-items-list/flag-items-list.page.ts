@@ -21,16 +21,8 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
-
-/** The hub's tapped row: the store, the row's date and the owner choice in force. */
-export interface FlagSelected {
-  storeid: unknown;
-  storename: unknown;
-  date: unknown;
-  myflags: unknown;
-  othersflags: unknown;
-}
+import { NavProvider } from '../../providers/nav/nav';
+import { FlagSelected, ScreenParams, unopened } from '../../models/screen-params';
 
 export type FlagSheet = 'FlagAssignModalPage' | 'FlagResolvePage';
 
@@ -49,7 +41,7 @@ export class FlagItemsListPage {
   private readonly events = inject(EventBus);
   private readonly nav = inject(NavProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FlagItemsListPage']>(unopened());
   readonly flagDetail = signal(new FlagDetails());
 
   constructor() {
@@ -57,7 +49,7 @@ export class FlagItemsListPage {
   }
 
   get flagselected(): FlagSelected {
-    return asRecord(this.params()['flagselected']) as unknown as FlagSelected;
+    return this.params().flagselected;
   }
 
   get store(): unknown {

@@ -13,9 +13,9 @@ import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { pathSegment } from '../../providers/http/path-segment';
 import { refusalText } from '../flag-items-list/refusal-text';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const ENTER = 13;
 const TOAST_MS = 1000;
@@ -34,7 +34,7 @@ export class FlagResolvePage {
   private readonly httpPut = inject(HttpPutProvider);
   private readonly dialog = inject(DialogProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['FlagResolvePage']>(unopened());
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData() ?? new User();
   readonly flagToastMessage = 'Flag has been resolved';
   readonly commentMaxLength = StringConstant.commentMaxLength;
@@ -73,13 +73,13 @@ export class FlagResolvePage {
     const params = this.params();
     const body = {
       type: 'resolve',
-      question_id: params['question_id'],
+      question_id: params.question_id,
       resolvedby: this.user.userId,
       ...(comments === undefined ? {} : { comments }),
     };
     this.sending.set(true);
     defer(() =>
-      this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params['flagDetails'])['_id'] ?? '')), body),
+      this.httpPut.put('app/flag/' + pathSegment(String(asRecord(params.flagDetails)['_id'] ?? '')), body),
     )
       .pipe(this.sheet.whileOpen())
       .subscribe({

@@ -11,9 +11,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { Answer, reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { GetPhoneno } from './get-phoneno';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The forgotten-password flow's start: the user id, then a code to the registered number. */
 @Component({
@@ -36,7 +37,7 @@ export class ForgotPasswordUsernamePage {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly nav = inject(NavProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ForgotPasswordUsernamePage']>(unopened());
   readonly forgotPassword = new FormGroup({
     username: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });

@@ -16,13 +16,14 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FEEDBACK_FORMS_KEY, FeedbackCards, STORE_FORM_DATA_KEY } from './feedback-cards';
 import { HOME_DRAWN_IMAGES, HOME_IMAGES } from './home-images';
 import { ProfilePicture } from './profile-picture';
 import { roleChanged } from './role-check';
 import { TrackerMode, adherenceOf, ringLines, ringValues, trackerColumns } from './visit-tracker';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const ROLE_CHANGED = 'Your role has been changed. Please login again';
 const REFRESHER_MS = 1000;
@@ -65,7 +66,7 @@ export class HomePage implements OnDestroy {
   readonly cards = inject(FeedbackCards);
   readonly picture = inject(ProfilePicture);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['HomePage']>(unopened());
   readonly images = HOME_IMAGES;
   readonly user: UserRecord = this.storage.getUserData();
   readonly homeModel = signal(new HomeModel());

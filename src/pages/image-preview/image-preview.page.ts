@@ -13,10 +13,10 @@ import { asRecord } from '../../models/wire';
 import { LocalFilesAdapter } from '../../native/local-files';
 import { PlatformAdapter } from '../../native/platform';
 import { isBuiltDataAddress } from '../../providers/data-address/data-address';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
-import { StringConstant } from '../../providers/string-constant/string-constant';
+import { NavProvider } from '../../providers/nav/nav';
 import { AttachmentFiles, DOCUMENT_TYPES } from './attachment-files';
 import { handBackOf } from './hand-back';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** One attachment full screen: download mode from a submitted feedback, delete mode from a form. */
 @Component({
@@ -33,7 +33,7 @@ export class ImagePreviewPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly files = inject(AttachmentFiles);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ImagePreviewPage']>(unopened());
   readonly src = signal<string | SafeUrl>('');
   /**
    * A `<source>` address is no sanitized property, so a trusted value would reach it as its
@@ -51,11 +51,11 @@ export class ImagePreviewPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const image = asRecord(this.params()[StringConstant.image]);
+    const image = asRecord(this.params().image);
     this.raw = typeof image['src'] === 'string' ? image['src'] : '';
     this.key = typeof image['key'] === 'string' ? image['key'] : '';
     this.type.set(typeof image['type'] === 'string' ? image['type'] : '');
-    this.deleteMode.set(this.params()['delteIcon'] === true);
+    this.deleteMode.set(this.params().delteIcon === true);
     const isBase64 = image['isBase64'] === true;
     const checked = this.checkedSrc(isBase64);
     // Only an address the app built from a fixed prefix and Base64 text is marked as trusted.

@@ -22,7 +22,7 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { PlatformAdapter } from '../../native/platform';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import { AwayReason, REASON_TEXTS, awayRecord, continueVerdict } from './away-reasons';
@@ -30,6 +30,7 @@ import { Distance, coordinateText, distance, isBeyondRange, isWithinRange } from
 import { DistanceColumn, column, visitColumns, withDetails } from './distance-columns';
 import { FirstVisit, firstVisit } from './first-visit';
 import { PositionCheck, PositionOutcome } from './position-check';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 export type LocationStatus = 'fetching' | 'Location off' | 'skip' | 'Unable to Fetch' | 'received';
 
@@ -62,7 +63,7 @@ export class LatlongModalPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['LatlongModalPage']>(unopened());
 
   readonly reasonTexts = REASON_TEXTS;
   readonly locationStatus = signal<LocationStatus>('fetching');
@@ -111,12 +112,12 @@ export class LatlongModalPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    if (params['onBoard'] === ONBOARD) {
+    if (params.onBoard === ONBOARD) {
       this.onboarding.set(true);
       this.continueAccess.set(true);
-      this.visit = firstVisit(params['latlong']);
+      this.visit = firstVisit(params.latlong);
     }
-    this.formType.set(typeof params['type'] === 'string' ? params['type'] : '');
+    this.formType.set(typeof params.type === 'string' ? params.type : '');
     if (this.isSpNode()) this.continueAccess.set(true);
     // A plain browser takes no position: the visit keeps whatever position it had.
     if (this.platform.isPhone) this.getMyLocation();
@@ -149,7 +150,7 @@ export class LatlongModalPage implements OnInit {
     if (this.destroyed) return;
     const params = this.params();
     const xpt = this.formType() === 'XPT';
-    const id = String((xpt ? params['xptcode'] : params['storeId']) ?? '');
+    const id = String((xpt ? params.xptcode : params.storeId) ?? '');
     this.getService.getAllLatLong(id, xpt ? 'xpt' : '').subscribe({
       next: (stored) => this.compare(stored, xpt),
       error: (failure: unknown) => this.lookupFailed(failure),

@@ -19,9 +19,9 @@ import { LEAD_REJECTED } from '../../models/lead-status';
 import { asRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import type { LeadStatusBody } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { isChosen, reasonGroups } from './reason-groups';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 export const NO_REASON = 'Please select an reason to confirm';
 
@@ -39,7 +39,7 @@ export class LeadRejectReasonsModalPage implements OnInit {
   private readonly sheet = ownModal();
   private readonly dialog = inject(DialogProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['LeadRejectReasonsModalPage']>(unopened());
   readonly reasons = signal<unknown>({});
   readonly selectedReason = signal<unknown>(undefined);
   readonly groups = computed(() => reasonGroups(this.reasons()));
@@ -50,7 +50,7 @@ export class LeadRejectReasonsModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const lead = asRecord(this.params()['lead']);
+    const lead = asRecord(this.params().lead);
     this.reasons.set(lead['reasons']);
     this.verifiedLatLong = lead['verified_lat_long'] as LeadStatusBody['verified_lat_long'];
   }

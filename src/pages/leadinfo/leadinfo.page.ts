@@ -33,10 +33,11 @@ import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpPostProvider, LeadStatusBody } from '../../providers/http/http-post/http-post';
 import { pathSegment } from '../../providers/http/path-segment';
 import { Answer, fieldOf, reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { OTHER_BUSINESS, masterText, verifiedPosition } from './lead-details';
 import { LeadPosition } from './lead-position';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const LOCATION_OFF = 'Turn on the location and your location will be captured when you submit the form';
 const LOCATION_OFF_DELAY_MS = 500;
@@ -74,7 +75,7 @@ export class LeadinfoPage implements OnInit {
   private destroyed = false;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['LeadinfoPage']>(unopened());
   leadId: unknown;
   readonly lead = signal<leadInformation | undefined>(undefined);
   readonly primaryBusinessValue = signal('');
@@ -105,7 +106,7 @@ export class LeadinfoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.leadId = this.params()['id'];
+    this.leadId = this.params().id;
     this.dialog.presentLoading();
     this.httpPost.getLeadbyId(this.leadId as number).subscribe({
       next: (answer) => {
@@ -209,10 +210,10 @@ export class LeadinfoPage implements OnInit {
       return;
     }
     this.leadReasons = reasons;
-    const body = await this.nav.openModal<LeadStatusBody>(StringConstant.leadRejectReasonsModal, {
+    const body = (await this.nav.openModal(StringConstant.leadRejectReasonsModal, {
       backdropClickToClose: false,
       lead: { leadId: this.leadId, reasons, verified_lat_long: this.verifiedLatLong() },
-    });
+    })) as LeadStatusBody | undefined;
     if (isRecord(body) && !this.destroyed) this.sendDecision(body, true);
     else this.deciding.set(false);
   }

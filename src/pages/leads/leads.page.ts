@@ -23,8 +23,9 @@ import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { Answer, fieldOf, reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 export type LeadSegment = 'inbox' | 'completed';
 
@@ -68,7 +69,7 @@ export class LeadsPage implements OnDestroy {
   private readonly dialler = inject(DiallerAdapter);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['LeadsPage']>(unopened());
   readonly rowHeight = ROW_HEIGHT;
   readonly loader = LOADER;
   readonly badgeOf = leadBadge;

@@ -21,7 +21,7 @@ import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { pathSegment } from '../../providers/http/path-segment';
 import { Answer, fieldOf, reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import {
   HistoryEntry,
@@ -32,6 +32,7 @@ import {
   submitter,
   viewRecord,
 } from './history-groups';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** Where a load came from: entering the screen or a page-size change, or a page change or an applied filter. */
 export const FROM_FILTER = 'from filter';
@@ -74,7 +75,7 @@ export class ListPage {
   private readonly events = inject(EventBus);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ListPage']>(unopened());
   filter = new Filter();
   pagedata = { pageSize: 10, pageNumber: 1 };
   readonly pageNumber = signal(1);
@@ -116,7 +117,7 @@ export class ListPage {
   /** Every return to the history resets its filter and reloads, also under the tab frame. */
   @HostListener(TAB_SHOWN_AGAIN)
   ionViewWillEnter(): void {
-    this.isPagination.set(this.params()['isPagination'] === true);
+    this.isPagination.set(this.params().isPagination === true);
     // A tab's root has the tab bar; pushed on the root stack it has a way back instead.
     this.pushed.set(!this.host.nativeElement.closest('ion-tab'));
     this.finalFilterData.set(true);
@@ -162,7 +163,7 @@ export class ListPage {
   }
 
   async openFiterPage(): Promise<void> {
-    const applied = await this.nav.openModal<Filter>(
+    const applied = await this.nav.openModal(
       'FilterFormPage',
       { filter: this.filter },
       'feedback-filter-sheet',

@@ -11,8 +11,9 @@ import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { Answer } from '../../providers/http/result-patterns';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 type Field = 'username' | 'password';
 
@@ -39,7 +40,7 @@ export class LoginPage {
   private readonly nav = inject(NavProvider);
   private readonly prefetch = inject(ScreenPrefetch);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['LoginPage']>(unopened());
   readonly loginForm: Record<Field, WritableSignal<string>> = { username: signal(''), password: signal('') };
   readonly submitLogin = signal(false);
   readonly showPass = signal(false);

@@ -1,5 +1,4 @@
-import { locationDetailsModel } from '../../models/latlongModal';
-import { NavParamsRecord } from '../../providers/nav/nav';
+import type { ScreenParams } from '../../models/screen-params';
 
 export interface MapMarker {
   label: string;
@@ -30,8 +29,8 @@ function stored(label: string, place: { latitude: unknown; longitude: unknown } 
 }
 
 /** The places the map marks besides the user: the visit's stored positions, or the first onboarding visit. */
-export function placeMarkers(params: NavParamsRecord): MapMarker[] {
-  const details = params['locationDetails'] as Partial<locationDetailsModel> | undefined;
+export function placeMarkers(params: ScreenParams['MapPage']): MapMarker[] {
+  const details = params.locationDetails;
   if (details && typeof details === 'object') {
     return [
       ...stored('Node Location', details.nodeLocation),
@@ -39,6 +38,6 @@ export function placeMarkers(params: NavParamsRecord): MapMarker[] {
       ...stored('XPT Location', details.xptLocation),
     ];
   }
-  const visit = firstVisitPoint(params['locationOnBoardDetails']);
+  const visit = firstVisitPoint(params.locationOnBoardDetails);
   return visit ? [{ label: 'STORE Location', ...visit }] : [];
 }

@@ -10,10 +10,10 @@ import { Map as LeafletMap, divIcon, map as leafletMap, marker, tileLayer } from
 import { SETTINGS } from '../../environments/settings';
 import { GeoPosition, GeolocationAdapter } from '../../native/geolocation';
 import { DialogProvider } from '../../providers/dialog/dialog';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { MapMarker, placeMarkers } from './map-markers';
 import { frameMarkers, separateWindows } from './map-windows';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** Without a fix by then the map gives up, rather than keeping the overlay up for good. */
 const POSITION_TIMEOUT_MS = 25000;
@@ -37,7 +37,7 @@ export class MapPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['MapPage']>(unopened());
   readonly failed = signal(false);
   private position?: GeoPosition;
   private entered = false;

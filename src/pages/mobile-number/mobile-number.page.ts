@@ -11,8 +11,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const FROM_FORGOT = 'fromforgot';
 
@@ -38,7 +39,7 @@ export class MobilePage {
   private readonly nav = inject(NavProvider);
   private readonly user = inject(HandelinglocalStroageProvider).getUserData();
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['MobilePage']>(unopened());
   readonly mobileNumber = new FormGroup({
     mobile: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
@@ -51,12 +52,12 @@ export class MobilePage {
   }
 
   private get username(): string | undefined {
-    const value = this.params()[StringConstant.userName];
+    const value = this.params().username;
     return typeof value === 'string' ? value : undefined;
   }
 
   private get fromForgot(): boolean {
-    return this.params()['forgotPassword'] === FROM_FORGOT;
+    return this.params().forgotPassword === FROM_FORGOT;
   }
 
   warns(): boolean {
@@ -98,7 +99,7 @@ export class MobilePage {
     });
   }
 
-  private userParam(username: string | undefined): NavParamsRecord {
+  private userParam(username: string | undefined): ScreenParams['ChangePasswordPage'] {
     return username === undefined ? {} : { [StringConstant.userId]: username };
   }
 }

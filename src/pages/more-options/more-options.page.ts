@@ -6,9 +6,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { AppFeedbackLauncher } from '../../providers/app-feedback-launcher/app-feedback-launcher';
 import { SignOut } from '../../providers/sign-out/sign-out';
 import { AppVersionAdapter } from '../../native/app-version';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The sheet of the fifth tab. Every row closes the sheet before it acts on the root stack. */
 @Component({
@@ -26,7 +27,7 @@ export class MoreOptionsPage implements OnInit {
   private readonly launcher = inject(AppFeedbackLauncher);
   private readonly signOut = inject(SignOut);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['MoreOptionsPage']>(unopened());
   readonly version = signal('');
 
   ngOnInit(): void {

@@ -21,10 +21,11 @@ import {
 } from '../../components/performance-view/performance-view.component';
 import { UserRecord } from '../../models/user';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { PictureRecord, ProfilePicture } from '../home/profile-picture';
 import { ProfilePictureChange } from './profile-picture-change';
 import { TeamList, TeamMember } from './team-list';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 export type PerformanceSegment = 'MyPerformance' | 'TeamPerformance';
 
@@ -57,7 +58,7 @@ export class MyPerformancePage {
   readonly team = inject(TeamList);
   readonly performance = inject(PerformanceData);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['MyPerformancePage']>(unopened());
   readonly user: UserRecord = inject(HandelinglocalStroageProvider).getUserData();
   /** The stored user stands in where the answer names nobody. */
   readonly fallback: PerformancePerson = {

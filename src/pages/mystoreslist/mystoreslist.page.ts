@@ -6,7 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParamsRecord } from '../../providers/nav/nav';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** "My Stores": a title and a search field, nothing listed yet. */
 @Component({
@@ -15,5 +15,5 @@ import { NavParamsRecord } from '../../providers/nav/nav';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonContent],
 })
 export class MystoreslistPage {
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['MystoreslistPage']>(unopened());
 }

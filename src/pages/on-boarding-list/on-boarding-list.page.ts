@@ -11,9 +11,10 @@ import { asList, asRecord, isRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** One submitted onboarding as the history lists it. */
 export interface OnboardingEntry {
@@ -48,7 +49,7 @@ export class OnBoardingListPage implements OnInit {
   private readonly nav = inject(NavProvider);
   private readonly util = inject(UtilProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['OnBoardingListPage']>(unopened());
   readonly onBoardingList = signal<OnboardingEntry[]>([]);
   readonly loaded = signal(false);
   /** One entry opens at a time: a second tap while one is on its way would open two checks. */
@@ -83,9 +84,9 @@ export class OnBoardingListPage implements OnInit {
   }
 
   private async check(entry: OnboardingEntry, view: unknown): Promise<void> {
-    const params: NavParamsRecord = { onBoard: 'fromOnboard' };
+    const params: ScreenParams['LatlongModalPage'] = { onBoard: 'fromOnboard' };
     const latlong = firstVisitText(view);
-    if (latlong !== undefined) params['latlong'] = latlong;
+    if (latlong !== undefined) params.latlong = latlong;
     const result = await this.nav.openModal(StringConstant.latlongModal, params);
     if (result === StringConstant.toForm) {
       this.util.formModelId = entry._id;

@@ -9,9 +9,8 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { fieldOf } from '../../providers/http/result-patterns';
-import { NavParamsRecord } from '../../providers/nav/nav';
-import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** "XXXXXX" and the 7th to 10th characters: the last four digits of a ten-digit number. */
 export function maskedPhone(phone: string): string {
@@ -32,7 +31,7 @@ export class OtpPage implements OnInit {
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['OtpPage']>(unopened());
   phoneNo = '';
   readonly phoneValue = signal('');
   readonly otpValue = new FormGroup({
@@ -55,7 +54,7 @@ export class OtpPage implements OnInit {
   }
 
   sendOtpToPhone(): void {
-    const phone = this.params()[StringConstant.phoneNo];
+    const phone = this.params().phoneNo;
     this.phoneNo = typeof phone === 'string' ? phone : '';
     this.phoneValue.set(maskedPhone(this.phoneNo));
     this.httpPost

@@ -36,11 +36,12 @@ import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider, StoreRef } from '../../providers/http/http-post/http-post';
 import { pathSegment } from '../../providers/http/path-segment';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ChainEntry, columnCount, flagLines, rowViews, scoreRing, subordinateChain } from './matrix-view';
 import { PictureRecord, pictureRecord } from './picture-record';
 import { PlaceRecord, placeOf } from './place-record';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 export type MatrixSegment = 'Summary' | 'Weekly View' | 'Actions/Notes';
 
@@ -79,7 +80,7 @@ export class PerformanceMatrixPage implements OnInit {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly ring = viewChild(RingChartComponent);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['PerformanceMatrixPage']>(unopened());
 
   storeDetails: PlaceRecord = {};
   storeName = '';
@@ -133,9 +134,9 @@ export class PerformanceMatrixPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    this.storeDetails = placeOf(params['storeid']);
+    this.storeDetails = placeOf(params.storeid);
     this.storeName = this.storeDetails.storename || this.storeDetails.xptname || '';
-    this.formType = String(params['formType'] ?? '');
+    this.formType = String(params.formType ?? '');
     this.loadCard();
   }
 
@@ -273,8 +274,8 @@ export class PerformanceMatrixPage implements OnInit {
   }
 
   private openUser(entry: ChainEntry, image?: PictureRecord): void {
-    const params: NavParamsRecord = { userid: entry.userid, name: entry.name, role: entry.role };
-    if (image) params[StringConstant.image] = image;
+    const params: ScreenParams['UserPerformancePage'] = { userid: entry.userid, name: entry.name, role: entry.role };
+    if (image) params.image = image;
     void this.nav.push('UserPerformancePage', params);
   }
 
@@ -283,8 +284,8 @@ export class PerformanceMatrixPage implements OnInit {
     if (this.checkingLocation) return;
     this.checkingLocation = true;
     const place = this.storeDetails;
-    const check: NavParamsRecord = { storeId: place.storeid, type: this.formType };
-    if (place.xptcode !== undefined) check['xptcode'] = place.xptcode;
+    const check: ScreenParams['LatlongModalPage'] = { storeId: place.storeid, type: this.formType };
+    if (place.xptcode !== undefined) check.xptcode = place.xptcode;
     try {
       const result = await this.nav.openModal(StringConstant.latlongModal, check);
       if (result === StringConstant.toForm) await this.openForm();
@@ -296,14 +297,14 @@ export class PerformanceMatrixPage implements OnInit {
   }
 
   private openForm(): Promise<void> {
-    const data = (this.params()['data'] ?? {}) as NavParamsRecord;
-    const form: NavParamsRecord = {
+    const data = this.params().data ?? {};
+    const form: ScreenParams['FeedbackFormPage'] = {
       [StringConstant.storeDeatails]: data[StringConstant.storeDeatails],
       [StringConstant.startAt]: data[StringConstant.startAt],
       [StringConstant.formType]: data[StringConstant.formType],
       [StringConstant.formModel]: data[StringConstant.formModel],
     };
-    if (this.storeDetails.xptcode !== undefined) form['xptCode'] = this.storeDetails.xptcode;
+    if (this.storeDetails.xptcode !== undefined) form.xptCode = this.storeDetails.xptcode;
     return this.nav.push(StringConstant.feedbackForm, form);
   }
 }

@@ -1,7 +1,7 @@
 import { Component, ViewEncapsulation, input } from '@angular/core';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** Asks where a photo comes from; the opener takes it. Backdrop and back button close it without a result. */
 @Component({
@@ -15,7 +15,7 @@ export class PhotModalPage {
   private readonly sheet = ownModal();
 
   /** Openers pass `backdropClickToClose`; the sheet reads nothing. */
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['PhotModalPage']>(unopened());
   readonly camera = StringConstant.camera;
   readonly gallery = StringConstant.gallery;
 

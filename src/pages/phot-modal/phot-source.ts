@@ -4,7 +4,7 @@ import type { PictureSource } from '../../native/camera';
 
 /** Opens the camera-or-gallery sheet; undefined when it was closed without a choice. */
 export async function askPhotoSource(nav: NavProvider): Promise<PictureSource | undefined> {
-  const choice = await nav.openModal<string>(
+  const choice = await nav.openModal(
     StringConstant.photModal,
     { backdropClickToClose: false },
     'phot-modal-sheet',

@@ -1,4 +1,5 @@
 import { isRecord } from '../../models/wire';
+import type { ScreenParams } from '../../models/screen-params';
 
 /** Session key under which the openers leave the last store search they opened. */
 export const STORE_FORM_DATA_KEY = 'storeFormData';
@@ -33,14 +34,14 @@ function givenText(value: unknown): string | undefined {
  * Each value from the navigation parameters when given (a list even when empty, a text only when
  * not empty), else from the same field of the session record, else empty.
  */
-export function openingRecord(params: Record<string, unknown>, sessionText: string | null): OpeningRecord {
+export function openingRecord(params: ScreenParams['SearchStorePage'], sessionText: string | null): OpeningRecord {
   const session = sessionRecord(sessionText);
   const text = (...values: unknown[]) => values.map(givenText).find((value) => value !== undefined) ?? '';
-  const list = [params['stationcode'], session['stationcode']].find(Array.isArray) as unknown[] | undefined;
+  const list = [params.stationcode, session['stationcode']].find(Array.isArray) as unknown[] | undefined;
   return {
-    formType: text(params['formType'], session['formType']),
-    userformid: text(params['formId'], params['formid'], session['formid']),
+    formType: text(params.formType, session['formType']),
+    userformid: text(params.formId, params.formid, session['formid']),
     stationCodeList: list ?? null,
-    fromActionPage: text(params['toSendActions'], session['toSendActions']),
+    fromActionPage: text(params.toSendActions, session['toSendActions']),
   };
 }

@@ -17,7 +17,7 @@ import { isRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { OneAtATime } from './one-at-a-time';
 import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY, openingRecord } from './opening-record';
@@ -25,6 +25,7 @@ import { chooseStation, codeOf, readRemembered } from './remembered-station';
 import { StoreList } from './store-list';
 import { SortBy, carriesFeedbackDate, lastVisit, rowId } from './store-search';
 import { VisitRoads } from './visit-roads';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const NODE_TYPES = ['SP Node', 'KVTL Node'];
 // "KVTL Node" lists have no heading.
@@ -57,7 +58,7 @@ export class SearchStorePage implements OnInit {
   private readonly oneStep = new OneAtATime();
   readonly list = inject(StoreList);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['SearchStorePage']>(unopened());
   readonly noCodesText = 'No stationcode available';
   readonly lastVisit = lastVisit;
   readonly codeOf = codeOf;

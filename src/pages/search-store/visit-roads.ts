@@ -8,10 +8,11 @@ import { isRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { fieldOf } from '../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { RestError } from '../../providers/rest/rest';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { isNotFound } from './id-check';
+import type { FeedbackOpening } from '../../models/screen-params';
 
 /** The store details a visit carries: one of the three shapes of a store, a listed or a typed XPT point. */
 export interface StoreDetails {
@@ -144,7 +145,7 @@ export class VisitRoads {
   }
 
   private openMatrix(store: StoreModel | StoreDetails): Promise<void> {
-    const data: NavParamsRecord = {
+    const data: FeedbackOpening = {
       [StringConstant.storeDeatails]: this.storeslistToSend,
       [StringConstant.startAt]: new Date(),
       [StringConstant.formType]: this.context.formType(),

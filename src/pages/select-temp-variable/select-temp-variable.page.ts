@@ -11,8 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The variables of a temporary form; the chosen one stands in for the store on the feedback. */
 @Component({
@@ -35,9 +36,9 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 export class SelectTempVariablePage {
   private readonly nav = inject(NavProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['SelectTempVariablePage']>(unopened());
   readonly variables = computed(() => {
-    const list = this.params()['variabledetails'];
+    const list = this.params().variabledetails;
     return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
   });
 
@@ -55,10 +56,10 @@ export class SelectTempVariablePage {
     void this.nav
       .push(StringConstant.feedbackForm, {
         [StringConstant.storeDeatails]: [{ storeid: '', storename: variable }],
-        [StringConstant.startAt]: params[StringConstant.startAt],
-        [StringConstant.formType]: params[StringConstant.formType],
-        [StringConstant.formModel]: params[StringConstant.formModel],
-        selectTempID: params['selectTempID'],
+        [StringConstant.startAt]: params.startat,
+        [StringConstant.formType]: params.formType,
+        [StringConstant.formModel]: params.formModel,
+        selectTempID: params.selectTempID,
       })
       .finally(() => (this.opening = false));
   }

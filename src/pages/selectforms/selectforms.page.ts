@@ -17,9 +17,10 @@ import { stationCode, stationCodeList } from '../../models/stationCode';
 import { asList, isRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const ONBOARDING = 'Onboarding';
 const TEMPORARY = 'Temporary';
@@ -58,10 +59,10 @@ export class SelectformsPage {
   private readonly dialog = inject(DialogProvider);
   private readonly util = inject(UtilProvider);
 
-  readonly params = input<NavParamsRecord>({});
-  readonly forms = computed(() => asList(this.params()['forms']) as formModel[]);
+  readonly params = input<ScreenParams['SelectformsPage']>(unopened());
+  readonly forms = computed(() => asList(this.params().forms) as formModel[]);
   /** The card's form type. */
-  readonly formType = computed(() => String(this.params()[StringConstant.formType] ?? ''));
+  readonly formType = computed(() => String(this.params().formType ?? ''));
 
   /** A second tap while a form's road is loading would open a second screen. */
   private opening = false;

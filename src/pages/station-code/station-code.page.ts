@@ -8,12 +8,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, closeCircleOutline, search } from 'ionicons/icons';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { codeOf } from '../search-store/remembered-station';
 import { rowId } from '../search-store/store-search';
 import { stationsMatching } from './station-filter';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** Lets the row's highlight show before the modal goes. */
 const CLOSE_DELAY_MS = 1000;
@@ -28,7 +28,7 @@ const CLOSE_DELAY_MS = 1000;
 export class StationCodePage implements OnInit {
   private readonly sheet = ownModal();
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['StationCodePage']>(unopened());
   readonly codeOf = codeOf;
   readonly trackRow = (_index: number, row: unknown) => rowId(row);
   private allCodes: unknown[] = [];
@@ -44,9 +44,9 @@ export class StationCodePage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    const list = params[StringConstant.stationCodeList];
+    const list = params.stationCodeList;
     this.allCodes = Array.isArray(list) ? list : [];
-    this.formType = typeof params[StringConstant.formType] === 'string' ? String(params[StringConstant.formType]) : '';
+    this.formType = typeof params.formType === 'string' ? String(params.formType) : '';
     this.stationCodeList.set([...this.allCodes]);
   }
 

@@ -5,9 +5,9 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { NavParamsRecord } from '../../providers/nav/nav';
 import { isNotFound } from '../search-store/id-check';
 import { ownModal } from '../../providers/nav/own-modal';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const CHECKED_TYPES = ['Store', 'XPT'];
 const LABELS: Record<string, string> = { Store: 'Enter Store ID', XPT: 'Enter XPT ID' };
@@ -28,7 +28,7 @@ export class StoreModalPage implements OnInit {
   private readonly sheet = ownModal();
   private readonly httpGet = inject(HttpGetProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['StoreModalPage']>(unopened());
   readonly formtype = signal('');
   readonly enteredstore = signal('');
   readonly notvalidstore = signal(false);
@@ -41,7 +41,7 @@ export class StoreModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const formType = this.params()['formType'];
+    const formType = this.params().formType;
     this.formtype.set(typeof formType === 'string' ? formType : '');
   }
 

@@ -75,7 +75,7 @@ describe('OnboardingPhotos', () => {
 
     photos.myImages.set([{ src: 'a', shown: 'a', key: 'k1', type: 'image' }]);
     photos.uploadedImages = ['k1'];
-    const handBack = { key: 'k1', keys: { key: 'k1' }, countValue: 'image' };
+    const handBack = { key: 'k1', keys: { key: 'k1' }, countValue: 'image' as const };
     photos.applyHandBack(handBack);
     photos.applyHandBack(handBack);
     expect([photos.imageCount, photos.uploadedImages, photos.myImages(), photos.deletingImageArray]).toEqual([

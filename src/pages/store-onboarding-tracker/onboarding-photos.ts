@@ -9,7 +9,8 @@ import { buildDataAddress } from '../../providers/data-address/data-address';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { FileKeyBody } from '../../providers/http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
+import type { PreviewHandBack } from '../../models/screen-params';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { LoadingUpload } from '../../providers/upload/loading-upload';
 import { askPhotoSource } from '../phot-modal/phot-source';
@@ -111,15 +112,15 @@ export class OnboardingPhotos implements OnDestroy {
   }
 
   /** The preview's removal, written into this screen's parameters; applying it twice changes nothing. */
-  applyHandBack(params: NavParamsRecord): void {
-    const keys = asRecord(params['keys']);
+  applyHandBack(params: PreviewHandBack): void {
+    const keys = asRecord(params.keys);
     if (typeof keys['key'] !== 'string') return;
-    const key = params['key'];
+    const key = params.key;
     const photo = this.myImages().find((entry) => entry.key === key);
     if (photo) {
       this.myImages.update((photos) => photos.filter((entry) => entry !== photo));
       this.uploadedImages = this.uploadedImages.filter((entry) => entry !== key);
-      if (params['countValue'] === 'image') this.imageCount -= 1;
+      if (params.countValue === 'image') this.imageCount -= 1;
     }
     if (!this.deletingImageArray.some((record) => record.key === keys['key'])) this.deletingImageArray.push({ key: keys['key'] });
   }

@@ -27,7 +27,7 @@ import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-st
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { UtilProvider } from '../../providers/util/util';
 import { ChangeLogEntry, changeLog } from './change-log';
@@ -35,6 +35,7 @@ import { LocationCapture } from './location-capture';
 import { editedOnboardingBody, newOnboardingBody } from './onboarding-body';
 import * as form from './onboarding-form';
 import { OnboardingPhotos } from './onboarding-photos';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const LOCATION_OFF = 'Turn on the location and your location will be captured when you submit the form';
 const LOCATION_OFF_DELAY_MS = 500;
@@ -61,7 +62,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
   private readonly location = inject(LocationCapture);
   readonly photos = inject(OnboardingPhotos);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['StoreOnboardingTrackerPage']>(unopened());
   readonly form = form;
   readonly icons = ICONS;
 
@@ -93,10 +94,10 @@ export class StoreOnboardingTrackerPage implements OnInit {
   ngOnInit(): void {
     const params = this.params();
     const model =
-      (params[StringConstant.formModel] as FeedbackFormModel | undefined) ?? new FeedbackFormModel();
+      params.formModel ?? new FeedbackFormModel();
     this.onBoardingFormList = form.withLocationCategory(model.questiondetails as form.OnboardingCategory[]);
     this.notes.set(typeof model.notes === 'string' ? model.notes : '');
-    this.isEdit = params['isEdit'] === true;
+    this.isEdit = params.isEdit === true;
     if (this.isEdit) {
       this.photos.uploadedImages = Array.isArray(model.images) ? [...model.images] : [];
       this.photos.downloadImages();
@@ -210,7 +211,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
     return this.httpPost.submitFeedback(
       newOnboardingBody(state, {
         formModelId: this.util.formModelId,
-        startat: this.params()[StringConstant.startAt],
+        startat: this.params().startat,
         endat: (this.endat ??= new Date()),
         loc: this.util.locationCordinates,
       }),

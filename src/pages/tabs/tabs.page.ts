@@ -7,7 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { EventBus } from '../../providers/event-bus/event-bus';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import {
   MORE_OPTIONS_IMAGE,
@@ -19,6 +19,7 @@ import {
   TAB_SHOWN_AGAIN,
   initialTab,
 } from './tab-list';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 interface ActiveView {
   element?: HTMLElement;
@@ -41,7 +42,7 @@ export class TabsPage implements AfterViewInit {
   private ready = false;
   private entered = false;
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['TabsPage']>(unopened());
   readonly stackTabs = STACK_TABS;
   readonly moreOptionsTab = MORE_OPTIONS_TAB;
   readonly imageDir = TAB_IMAGE_DIR;
@@ -55,7 +56,7 @@ export class TabsPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.ready = true;
-    this.tabs().select(initialTab(this.params()['params']).name);
+    this.tabs().select(initialTab(this.params().params).name);
     // Every visit road and the app's own feedback end in the form.
     this.prefetch.prefetchScreens([StringConstant.feedbackForm]);
   }

@@ -9,9 +9,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParamsRecord } from '../../providers/nav/nav';
-import { StringConstant } from '../../providers/string-constant/string-constant';
 import { HierarchyRow, hierarchyRows } from './hierarchy-rows';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** The people mapped to one store, one row per role. */
 @Component({
@@ -32,7 +31,7 @@ import { HierarchyRow, hierarchyRows } from './hierarchy-rows';
   ],
 })
 export class UserHierarchyPage implements OnInit {
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['UserHierarchyPage']>(unopened());
   readonly rows = signal<HierarchyRow[]>([]);
 
   ngOnInit(): void {
@@ -41,6 +40,6 @@ export class UserHierarchyPage implements OnInit {
 
   /** Reads the mapping without filling the caller's answer in place. */
   checkUserHierachy(): void {
-    this.rows.set(hierarchyRows(this.params()[StringConstant.hierarchyInfo]));
+    this.rows.set(hierarchyRows(this.params().hierarchyInfo));
   }
 }

@@ -15,8 +15,9 @@ import {
   PerformancePerson,
   PerformanceViewComponent,
 } from '../../components/performance-view/performance-view.component';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { PictureRecord } from '../home/profile-picture';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const textParam = (value: unknown): string =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : 'NA';
@@ -50,12 +51,12 @@ export class UserPerformancePage implements OnInit {
   private readonly nav = inject(NavProvider);
   readonly performance = inject(PerformanceData);
 
-  readonly params = input<NavParamsRecord>({});
-  readonly userID = computed(() => textParam(this.params()['userid']));
-  readonly name = computed(() => textParam(this.params()['name']));
-  readonly role = computed(() => textParam(this.params()['role']));
-  readonly image = computed(() => pictureParam(this.params()['image']));
-  readonly isPerformance = computed(() => this.params()['isPerformance'] === true);
+  readonly params = input<ScreenParams['UserPerformancePage']>(unopened());
+  readonly userID = computed(() => textParam(this.params().userid));
+  readonly name = computed(() => textParam(this.params().name));
+  readonly role = computed(() => textParam(this.params().role));
+  readonly image = computed(() => pictureParam(this.params().image));
+  readonly isPerformance = computed(() => this.params().isPerformance === true);
   /** The parameters stand in where the answer names nobody. */
   readonly fallback = computed<PerformancePerson>(() => ({
     userid: this.userID(),

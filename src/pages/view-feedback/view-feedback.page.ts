@@ -29,11 +29,12 @@ import { ActionModal, NotesDetails } from '../../models/store-actions';
 import { WireRecord, asList, asRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
+import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { AnswerRow, answerRows } from './answer-rows';
 import { AttachmentEntry, AttachmentKind, attachmentAddress } from './attachment-entry';
 import { Arrival, canEditForm, noteRecord, positionCells, prepareRecord } from './view-record';
+import { ScreenParams, unopened } from '../../models/screen-params';
 
 const TOAST_MS = 2000;
 const SCROLL_DELAY_MS = 1000;
@@ -69,7 +70,7 @@ export class ViewFeedbackPage implements OnInit {
   private readonly content = viewChild(IonContent);
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['ViewFeedbackPage']>(unopened());
   record: WireRecord = {};
   arrival!: Arrival;
   answers: AnswerRow[] = [];
@@ -102,7 +103,7 @@ export class ViewFeedbackPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.record = asRecord(this.params()[StringConstant.formQuestions]);
+    this.record = asRecord(this.params().formQuestions);
     this.arrival = prepareRecord(this.record);
     this.answers = answerRows(this.record['answers']);
     this.position = positionCells(this.record, this.arrival.formType);

@@ -3,11 +3,12 @@ import { FeedbackFormModel } from '../../models/feedback-form';
 import { DialogProvider } from '../dialog/dialog';
 import { HttpGetProvider } from '../http/http-get/http-get';
 import { HttpPostProvider } from '../http/http-post/http-post';
-import { NavParamsRecord, NavProvider } from '../nav/nav';
+import { NavProvider } from '../nav/nav';
 import { StringConstant } from '../string-constant/string-constant';
 import { UtilProvider } from '../util/util';
 import { failureText } from '../failure-text/failure-text';
 import { ScreenPrefetch } from '../nav/prefetch';
+import type { ScreenParams } from '../../models/screen-params';
 
 const APP_FEEDBACK_TYPE = 'App Feedback';
 
@@ -57,8 +58,8 @@ export class AppFeedbackLauncher {
   }
 
   goToFeedBackPage(storedetails: PseudoStore[], formModel: FeedbackFormModel, path?: string): Promise<void> {
-    const params: NavParamsRecord = { storedetails, startat: new Date(), formModel };
-    if (path !== undefined) params['path'] = path;
+    const params: ScreenParams['FeedbackFormPage'] = { storedetails, startat: new Date(), formModel };
+    if (path !== undefined) params.path = path;
     return this.nav.push(StringConstant.feedbackForm, params);
   }
 

@@ -67,12 +67,12 @@ describe('NavProvider modals', () => {
   });
 
   it('a sheet closed by another road (the back button) is gone: its late close leaves the next sheet open', async () => {
-    const firstResult = nav.openModal('FlagResolvePage');
+    const firstResult = nav.openModal('FlagResolvePage', { flagDetails: {}, question_id: 'q1' });
     const first = await opened(1);
     expect(nav.isModalOpen(first.content)).toBe(true);
     await first.element.dismiss(undefined, 'hardware-back');
     expect(await firstResult).toBeUndefined();
-    void nav.openModal('FlagAssignModalPage');
+    void nav.openModal('FlagAssignModalPage', { flagDetails: {}, question_id: 'q1' });
     const next = await opened(2);
 
     expect(nav.isModalOpen(first.content)).toBe(false);

@@ -4,6 +4,7 @@ import { whenIdle } from '../idle/when-idle';
 import { Overlays } from '../overlays/overlays';
 import { ScreenLoader } from './screen-loader';
 import { ScreenName, segmentOf } from './screen-table';
+import type { ModalResult, ParamsArgs } from '../../models/screen-params';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -11,6 +12,9 @@ export type NavParamsRecord = Record<string, unknown>;
 export interface ScreenProps {
   params: NavParamsRecord;
 }
+
+type StackArgs = [opts?: NavOptions, nav?: IonNav];
+type Opening = [params?: object, opts?: NavOptions, nav?: IonNav];
 
 /** A navigation stack: the root one's element, or a tab's stack. */
 export type IonNav = Pick<
@@ -51,12 +55,8 @@ export class NavProvider {
     this.rootDelegate = this.overlays.stackDelegate().then((delegate) => (nav.delegate = delegate));
   }
 
-  async setRoot(
-    name: ScreenName,
-    params: NavParamsRecord = {},
-    opts: NavOptions = {},
-    nav = this.rootNav(),
-  ): Promise<void> {
+  async setRoot<N extends ScreenName>(name: N, ...args: ParamsArgs<N, StackArgs>): Promise<void> {
+    const [params = {}, opts = {}, nav = this.rootNav()] = args as Opening;
     const component = await this.component(name);
     if (!component) return;
     await nav.setRoot(component, this.record(name, params), opts);
@@ -69,12 +69,8 @@ export class NavProvider {
     }
   }
 
-  async push(
-    name: ScreenName,
-    params: NavParamsRecord = {},
-    opts: NavOptions = {},
-    nav = this.rootNav(),
-  ): Promise<void> {
+  async push<N extends ScreenName>(name: N, ...args: ParamsArgs<N, StackArgs>): Promise<void> {
+    const [params = {}, opts = {}, nav = this.rootNav()] = args as Opening;
     const component = await this.component(name);
     if (!component) return;
     await nav.push(component, this.record(name, params), opts);
@@ -95,11 +91,11 @@ export class NavProvider {
   }
 
   /** Opens a modal screen and resolves with what it was dismissed with (undefined without a result). */
-  async openModal<T = unknown>(
-    name: ScreenName,
-    params: NavParamsRecord = {},
-    cssClass?: string,
-  ): Promise<T | undefined> {
+  async openModal<N extends ScreenName>(
+    name: N,
+    ...args: ParamsArgs<N, [cssClass?: string]>
+  ): Promise<ModalResult<N> | undefined> {
+    const [params = {}, cssClass] = args as [params?: object, cssClass?: string];
     const [modals, component] = await Promise.all([this.overlays.get('modal'), this.component(name)]);
     if (!component) return undefined;
     const modal = await modals.create({
@@ -114,7 +110,7 @@ export class NavProvider {
     void modal.onWillDismiss().then(() => this.closing.add(modal));
     await presented;
     this.showSegment(name);
-    const { data } = await modal.onDidDismiss<T>();
+    const { data } = await modal.onDidDismiss<ModalResult<N>>();
     this.openModals.delete(modal);
     await this.afterChange(this.rootNav());
     return data;
@@ -176,7 +172,7 @@ export class NavProvider {
     return component;
   }
 
-  private record(name: ScreenName, params: NavParamsRecord): ScreenProps {
+  private record(name: ScreenName, params: object): ScreenProps {
     const record = { ...params };
     this.names.set(record, name);
     return { params: record };

@@ -16,8 +16,9 @@ import { failureText } from '../../../providers/failure-text/failure-text';
 import { DialogProvider } from '../../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../../providers/http/http-post/http-post';
 import { Answer, fieldOf, reportsSuccess } from '../../../providers/http/result-patterns';
-import { NavParamsRecord, NavProvider } from '../../../providers/nav/nav';
+import { NavProvider } from '../../../providers/nav/nav';
 import { Notifications } from '../notifications';
+import { ScreenParams, unopened } from '../../../models/screen-params';
 
 const NO_NOTIFICATIONS = 'No notifications found';
 const PREVIEW_LENGTH = 17;
@@ -57,7 +58,7 @@ export class NotificationsListPage {
   private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['NotificationsListPage']>(unopened());
   readonly notifications = signal<Notifications[]>([]);
   readonly noNotification = signal(false);
   readonly preview = preview;

@@ -11,8 +11,8 @@ import { defer } from 'rxjs';
 import { HttpPutProvider } from '../../../providers/http/http-put/http-put';
 import { pathSegment } from '../../../providers/http/path-segment';
 import { reportsSuccess } from '../../../providers/http/result-patterns';
-import { NavParamsRecord } from '../../../providers/nav/nav';
 import { Notifications } from '../notifications';
+import { ScreenParams, unopened } from '../../../models/screen-params';
 
 /** One notification; opening an unread one marks it read at the back end. */
 @Component({
@@ -24,12 +24,12 @@ import { Notifications } from '../notifications';
 export class NotificationsViewPage implements OnInit {
   private readonly httpPut = inject(HttpPutProvider);
 
-  readonly params = input<NavParamsRecord>({});
+  readonly params = input<ScreenParams['NotificationsViewPage']>(unopened());
   /** What the card shows; the list's own record is never changed. */
   readonly shown = signal<Notifications | undefined>(undefined);
 
   ngOnInit(): void {
-    const given = this.params()['notification'];
+    const given = this.params().notification;
     if (given === null || typeof given !== 'object') return;
     const record = given instanceof Notifications ? given : new Notifications(given);
     this.shown.set(record);
