@@ -12,6 +12,12 @@ import { standAt } from './helpers/position';
 import { settleLoading, startSignedIn } from './helpers/sign-in';
 import { modalScreen, tapFeedbackCard } from './helpers/store-search';
 
+/** The framework's check box takes a tap and reports its state once it has redrawn. */
+async function tick(box: Locator): Promise<void> {
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+}
+
 test.beforeEach(async () => {
   await backend.reset();
 });
@@ -133,7 +139,7 @@ const doubleConfirms: DoubleConfirm[] = [
       await startSignedIn(page, { userid: 'zm01' });
       const details = await openStoreFlagsOfDay(page, 1, 'ST1002');
       const sheet = await openFlagSheet(page, flagCard(details, 'No labels at all'), 'Reassign');
-      await sheet.getByRole('checkbox', { name: 'CRM' }).check();
+      await tick(sheet.getByRole('checkbox', { name: 'CRM' }));
       return sheet;
     },
     confirm: 'ADD',
@@ -229,7 +235,7 @@ test.describe('a roles answer without success', () => {
 
     await expect(sheet.locator('.flag-assign-role')).toHaveText(['Others']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await sheet.getByRole('checkbox', { name: 'Others' }).check();
+    await tick(sheet.getByRole('checkbox', { name: 'Others' }));
     await sheet.getByPlaceholder('Enter Id and select Person').fill('crm01');
     await sheet.getByRole('button', { name: 'ADD' }).click();
     await expect(sheet).toHaveCount(0);
