@@ -11,8 +11,8 @@ import {
   QuestionRecord,
   UserRecord,
   VersionRecord,
-  firstFault,
 } from './record-schemas';
+import { firstFault } from './record-steps';
 import {
   type AppVersion,
   type ForcedAnswer,
