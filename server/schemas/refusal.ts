@@ -66,6 +66,9 @@ export function refusalText(root: object, body: unknown, failure: FastifySchemaV
   return said(found.at, found.text ?? 'is not valid');
 }
 
+/** A route's body schema, whose failure the route refuses itself (see `refuseInvalid`). */
+export const withBody = (body: object) => ({ schema: { body }, attachValidation: true });
+
 /** The route's schema failure as the refusal the app reads; routes take it where they read the body. */
 export function refuseInvalid(request: FastifyRequest, schema: object): void {
   const failure = request.validationError?.validation?.[0];

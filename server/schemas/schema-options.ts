@@ -1,5 +1,14 @@
+import type { KeywordDefinition } from 'ajv';
 import { REFUSAL_KEYWORDS } from './refusal';
 import { ISO_UTC, ISO_UTC_TIME } from './steps';
+
+/** A length limit in UTF-16 units, as the rest of the stand-in counts (maxLength counts characters). */
+const MAX_UNITS: KeywordDefinition = {
+  keyword: 'maxUnits',
+  type: 'string',
+  schemaType: 'number',
+  validate: (max: number, text: string) => text.length <= max,
+};
 
 /**
  * Fastify's schema checks as the stand-in needs them: a body is checked, never changed (no type
@@ -14,7 +23,10 @@ export const SCHEMA_OPTIONS = {
     allErrors: false,
     $data: true,
     strictTypes: false,
-    keywords: REFUSAL_KEYWORDS,
+    keywords: [
+      ...REFUSAL_KEYWORDS,
+      MAX_UNITS,
+    ],
     formats: { [ISO_UTC_TIME]: (value: string) => ISO_UTC.test(value) && !Number.isNaN(Date.parse(value)) },
   },
-} as const;
+};
