@@ -10,6 +10,14 @@ const MAX_UNITS: KeywordDefinition = {
   validate: (max: number, text: string) => text.length <= max,
 };
 
+/** A number written as text whose size is at most the limit (a latitude, a longitude). */
+const MAX_MAGNITUDE: KeywordDefinition = {
+  keyword: 'maxMagnitude',
+  type: 'string',
+  schemaType: 'number',
+  validate: (max: number, text: string) => Math.abs(Number(text)) <= max,
+};
+
 /**
  * Fastify's schema checks as the stand-in needs them: a body is checked, never changed (no type
  * coercion, defaults or dropped keys), since the idempotency digest and the stored record are the
@@ -26,6 +34,7 @@ export const SCHEMA_OPTIONS = {
     keywords: [
       ...REFUSAL_KEYWORDS,
       MAX_UNITS,
+      MAX_MAGNITUDE,
     ],
     formats: { [ISO_UTC_TIME]: (value: string) => ISO_UTC.test(value) && !Number.isNaN(Date.parse(value)) },
   },
