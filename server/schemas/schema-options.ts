@@ -1,6 +1,8 @@
 import type { KeywordDefinition } from 'ajv';
 import { REFUSAL_KEYWORDS } from './refusal';
 import { ISO_UTC, ISO_UTC_TIME } from './steps';
+import { isDueDate } from './due-date';
+import { DATE_TEXT, DUE_DATE } from './hub-queries';
 
 /** A length limit in UTF-16 units, as the rest of the stand-in counts (maxLength counts characters). */
 const MAX_UNITS: KeywordDefinition = {
@@ -36,6 +38,10 @@ export const SCHEMA_OPTIONS = {
       MAX_UNITS,
       MAX_MAGNITUDE,
     ],
-    formats: { [ISO_UTC_TIME]: (value: string) => ISO_UTC.test(value) && !Number.isNaN(Date.parse(value)) },
+    formats: {
+      [ISO_UTC_TIME]: (value: string) => ISO_UTC.test(value) && !Number.isNaN(Date.parse(value)),
+      [DATE_TEXT]: (value: string) => !Number.isNaN(Date.parse(value)),
+      [DUE_DATE]: isDueDate,
+    },
   },
 };

@@ -1,0 +1,57 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { PARAMETER_MISSING } from './request-bodies';
+import { refusing } from './steps';
+
+/** Names of the formats `SCHEMA_OPTIONS` adds. */
+export const DATE_TEXT = 'date-text';
+export const DUE_DATE = 'due-date';
+
+const orMissing = <T extends TSchema>(schema: T) => Type.Unsafe<Static<T>>(refusing(PARAMETER_MISSING, schema));
+const oneOf = <T extends string>(...values: T[]) => Type.Union(values.map((value) => Type.Literal(value)));
+const someText = () => Type.String({ minLength: 1 });
+
+/** The hub's flag filter. */
+export const FLAG_FILTER = orMissing(
+  Type.Object({
+    myflags: Type.Boolean(),
+    othersflags: Type.Boolean(),
+    type: oneOf('store', 'sp node', 'others'),
+    groupby: oneOf('date', 'store'),
+    flagExpired: Type.Optional(Type.Boolean()),
+  }),
+);
+
+/** One store's flags of one day. */
+export const FLAG_DAY = orMissing(
+  Type.Object({ storeid: someText(), myflags: Type.Boolean(), othersflags: Type.Boolean(), date: Type.String({ format: DATE_TEXT }) }),
+);
+
+const ActionQuery = Type.Object({
+  myactions: Type.Boolean(),
+  othersactions: Type.Boolean(),
+  groupby: oneOf('date', 'store'),
+  filterby: oneOf('feedback', 'others'),
+});
+/** The hub's grouped actions; the feedback ones of the given form types (read only for them). */
+export const ACTION_QUERY = Type.Unsafe<Static<typeof ActionQuery> & { type?: string[] }>(
+  refusing(PARAMETER_MISSING, {
+    ...ActionQuery,
+    if: { properties: { filterby: { const: 'feedback' } } },
+    then: { required: ['type'], properties: { type: Type.Array(someText()) } },
+  }),
+);
+
+/** A new action outside a feedback; the store and the assignees are looked up by the route. */
+export const NEW_ACTION = orMissing(
+  Type.Object(
+    {
+      storeid: Type.Optional(someText()),
+      text: Type.String({ pattern: '\\S' }),
+      assignedto: Type.Optional(Type.Unknown()),
+      duedate: Type.String({ format: DUE_DATE }),
+      status: Type.Literal(false),
+      assignedby: Type.Optional(Type.Unknown()),
+    },
+    { additionalProperties: false },
+  ),
+);
