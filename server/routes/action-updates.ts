@@ -7,11 +7,12 @@ import { isNonEmptyString, isRecord } from '../state/guards';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { checkMayChange } from './action-access';
 import { editAction, isEditBody } from './action-edit';
-import { checkCommentLength } from './comment-limit';
 import { takenOnce } from './idempotent';
 import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { ACTION_COMMENT } from '../schemas/hub-queries';
+import type { Static } from '@sinclair/typebox';
 
-const COMMENT_FIELDS = ['_id', 'comment', 'name'];
 const RESOLVE_FIELDS = ['_id', 'status'];
 export const ALREADY_RESOLVED = 'Action is already resolved';
 
@@ -37,13 +38,12 @@ function changeableAction(state: ServerState, request: FastifyRequest, id: strin
 export const actionUpdateRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.post(
     '/app/action/comment/add',
+    withBody(ACTION_COMMENT),
     takenOnce(state, 'app/action/comment/add', (request, userid) => {
-      const body = readBody(request.body, COMMENT_FIELDS);
+      refuseInvalid(request, ACTION_COMMENT);
+      const body = request.body as Static<typeof ACTION_COMMENT>;
       const { comment } = body;
-      if (typeof comment !== 'string' || comment.trim() === '') throw missing();
-      checkCommentLength(comment);
-      if (body['name'] !== undefined && typeof body['name'] !== 'string') throw missing();
-      const action = changeableAction(state, request, body['_id'] as string);
+      const action = changeableAction(state, request, body._id);
       state.followUps.addComment(action, comment, state.users.get(userid)?.name ?? '');
       return ok('Comment added');
     }),

@@ -1,6 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { PARAMETER_MISSING } from './request-bodies';
-import { refusing } from './steps';
+import { inOrder, refusing } from './steps';
 
 /** Names of the formats `SCHEMA_OPTIONS` adds. */
 export const DATE_TEXT = 'date-text';
@@ -53,5 +53,20 @@ export const NEW_ACTION = orMissing(
       assignedby: Type.Optional(Type.Unknown()),
     },
     { additionalProperties: false },
+  ),
+);
+
+/** The longest comment kept, on an action or a flag's resolve; the app's boxes hold no more. */
+export const MAX_COMMENT = 2000;
+export const COMMENT_TOO_LONG = `A comment can hold at most ${MAX_COMMENT} characters`;
+
+export const ActionComment = Type.Object({ _id: Type.String(), comment: Type.String(), name: Type.Optional(Type.String()) });
+/** A comment on an action: its fields, then the comment's length, then the commenter's name. */
+export const ACTION_COMMENT = Type.Unsafe<Static<typeof ActionComment>>(
+  inOrder(
+    refusing(PARAMETER_MISSING, { type: 'object', properties: { _id: {}, comment: {}, name: {} }, additionalProperties: false }),
+    refusing(PARAMETER_MISSING, { required: ['_id', 'comment'], properties: { _id: someText(), comment: Type.String({ pattern: '\\S' }) } }),
+    refusing(COMMENT_TOO_LONG, { properties: { comment: { maxUnits: MAX_COMMENT } } }),
+    refusing(PARAMETER_MISSING, { properties: { name: Type.String() } }),
   ),
 );
