@@ -1,6 +1,6 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { PARAMETER_MISSING } from './request-bodies';
-import { inOrder, refusing } from './steps';
+import { field, inOrder, refusing } from './steps';
 
 /** Names of the formats `SCHEMA_OPTIONS` adds. */
 export const DATE_TEXT = 'date-text';
@@ -70,3 +70,24 @@ export const ACTION_COMMENT = Type.Unsafe<Static<typeof ActionComment>>(
     refusing(PARAMETER_MISSING, { properties: { name: Type.String() } }),
   ),
 );
+
+/** The editor's edit of an action carries exactly these fields; any other body is a resolve. */
+export const EDIT_FIELDS = ['_id', 'text', 'duedate', 'status', 'assignedto', 'othersDetail'];
+const saying = <T extends object>(wholeRefusal: string, check: T) => ({ ...check, wholeRefusal });
+
+/**
+ * PUT app/action: the editor's edit (its own texts; the assignees and the other's details are
+ * looked up by the route) or the resolve {_id, status: "true"}.
+ */
+export const ACTION_CHANGE = {
+  if: { type: 'object', required: EDIT_FIELDS, properties: Object.fromEntries(EDIT_FIELDS.map((key) => [key, {}])), additionalProperties: false },
+  then: inOrder(
+    field('_id', saying('_id must be a non-empty string', someText())),
+    field('text', saying('text must be a non-empty string', someText())),
+    field('duedate', saying('duedate must be a date', { type: 'string', format: DUE_DATE })),
+  ),
+  else: refusing(
+    PARAMETER_MISSING,
+    Type.Object({ _id: someText(), status: Type.Literal('true') }, { additionalProperties: false }),
+  ),
+};
