@@ -3,14 +3,14 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok, type SuccessEnvelope } from '../envelope';
 import type { ServerState } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/guards';
+import { isRecord } from '../state/guards';
 import { checkMayChange } from './action-access';
-import { isDueDate, readAssignees } from './hub-actions';
+import { readAssignees } from './hub-actions';
+import { EDIT_FIELDS } from '../schemas/hub-queries';
 
 export { ACTION_NOT_FOUND } from './action-access';
 
 type Action = Record<string, unknown>;
-const EDIT_FIELDS = ['_id', 'text', 'duedate', 'status', 'assignedto', 'othersDetail'];
 
 function refuse(problem: string): never {
   throw ApiError.badRequest(problem);
@@ -41,10 +41,8 @@ export function isEditBody(body: unknown): boolean {
  * updates' own. Who made the change comes from the session, never from the body.
  */
 export function editAction(state: ServerState, request: FastifyRequest): SuccessEnvelope<{ _id: unknown }> {
-  const body = request.body as Record<string, unknown>;
-  if (!isNonEmptyString(body._id)) refuse('_id must be a non-empty string');
-  if (typeof body.text !== 'string' || body.text === '') refuse('text must be a non-empty string');
-  if (!isDueDate(body.duedate)) refuse('duedate must be a date');
+  // The route schema has checked the id, the text and the due date.
+  const body = request.body as Record<string, unknown> & { _id: string; text: string; duedate: string };
   // The same checks as a new action's: known users in their own roles.
   const assignedto = readAssignees(state, body.assignedto).map(({ userid: id, role }) => ({ userid: id, role }));
   const others = body.othersDetail;

@@ -90,6 +90,11 @@ describe('comments on actions and their resolve', () => {
     expect((await listed('act-h-01'))?.comments).toHaveLength(1);
   });
 
+  it('counts a comment in the characters the app counts, so 1001 emoji are too long', async () => {
+    const response = await comment({ _id: 'act-h-01', comment: '💥'.repeat(1001), name: 'Asha Devi' });
+    expect([response.statusCode, response.json()]).toEqual([400, failureOf('A comment can hold at most 2000 characters', 'BAD_REQUEST')]);
+  });
+
   it('takes a comment once per Idempotency-Key and refuses the key with another text', async () => {
     const keyed = (text: string) =>
       app.inject({

@@ -3,25 +3,15 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { HubAction } from '../state/follow-ups';
-import { isNonEmptyString, isRecord } from '../state/guards';
 import type { ServerState, StateOptions } from '../state/server-state';
 import { checkMayChange } from './action-access';
 import { editAction, isEditBody } from './action-edit';
-import { checkCommentLength } from './comment-limit';
 import { takenOnce } from './idempotent';
-import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { ACTION_CHANGE, ACTION_COMMENT } from '../schemas/hub-queries';
+import type { Static } from '@sinclair/typebox';
 
-const COMMENT_FIELDS = ['_id', 'comment', 'name'];
-const RESOLVE_FIELDS = ['_id', 'status'];
 export const ALREADY_RESOLVED = 'Action is already resolved';
-
-const missing = () => ApiError.badRequest(PARAMETER_MISSING);
-
-function readBody(body: unknown, fields: string[]): Record<string, unknown> {
-  if (!isRecord(body) || Object.keys(body).some((key) => !fields.includes(key))) throw missing();
-  if (!isNonEmptyString(body['_id'])) throw missing();
-  return body;
-}
 
 function changeableAction(state: ServerState, request: FastifyRequest, id: string): HubAction {
   const action = state.followUps.action(id);
@@ -37,24 +27,23 @@ function changeableAction(state: ServerState, request: FastifyRequest, id: strin
 export const actionUpdateRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   app.post(
     '/app/action/comment/add',
+    withBody(ACTION_COMMENT),
     takenOnce(state, 'app/action/comment/add', (request, userid) => {
-      const body = readBody(request.body, COMMENT_FIELDS);
+      refuseInvalid(request, ACTION_COMMENT);
+      const body = request.body as Static<typeof ACTION_COMMENT>;
       const { comment } = body;
-      if (typeof comment !== 'string' || comment.trim() === '') throw missing();
-      checkCommentLength(comment);
-      if (body['name'] !== undefined && typeof body['name'] !== 'string') throw missing();
-      const action = changeableAction(state, request, body['_id'] as string);
+      const action = changeableAction(state, request, body._id);
       state.followUps.addComment(action, comment, state.users.get(userid)?.name ?? '');
       return ok('Comment added');
     }),
   );
 
-  app.put('/app/action', async (request) => {
+  app.put('/app/action', withBody(ACTION_CHANGE), async (request) => {
+    refuseInvalid(request, ACTION_CHANGE);
     if (isEditBody(request.body)) return editAction(state, request);
-    const body = readBody(request.body, RESOLVE_FIELDS);
     // The app sends the status as the text "true"; it is kept as the boolean.
-    if (body['status'] !== 'true') throw missing();
-    const action = changeableAction(state, request, body['_id'] as string);
+    const body = request.body as { _id: string; status: 'true' };
+    const action = changeableAction(state, request, body._id);
     const { userid } = sessionOf(request);
     if (action.status === true) {
       // The same user's resolve again (its answer was lost) is done; anyone else's is too late.

@@ -1,8 +1,7 @@
 import { ApiError } from '../api-error';
+import { COMMENT_TOO_LONG, MAX_COMMENT } from '../schemas/hub-queries';
 
-/** The longest comment kept, on an action or a flag's resolve; the app's boxes hold no more. */
-export const MAX_COMMENT = 2000;
-export const COMMENT_TOO_LONG = `A comment can hold at most ${MAX_COMMENT} characters`;
+export { COMMENT_TOO_LONG, MAX_COMMENT };
 
 export function checkCommentLength(comment: string): void {
   if (comment.length > MAX_COMMENT) throw ApiError.badRequest(COMMENT_TOO_LONG);

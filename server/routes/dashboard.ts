@@ -1,13 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isRecord } from '../state/guards';
-import { PARAMETER_MISSING } from './login';
-
-// The standard JSON form of a date, as the app sends it.
-const JSON_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { ANY_OBJECT, DASHBOARD_DAY } from '../schemas/request-bodies';
 
 const PERIODS = ['last3monthscount', 'last4weekscount', 'lastweekcount', 'thisweekcount', 'totalcount', 'todaycount'];
 
@@ -26,11 +22,8 @@ function noVisits(): Record<string, unknown> {
 export const dashboardRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   // The role and name are the user's as the back end knows them now, so a role changed here
   // reaches the app on its next dashboard read. A user without dashboard data gets an empty payload.
-  app.post('/app/dashboard/mobile', async (request) => {
-    const { body } = request;
-    if (!isRecord(body) || typeof body.date !== 'string' || !JSON_DATE.test(body.date) || Number.isNaN(Date.parse(body.date))) {
-      throw ApiError.badRequest(PARAMETER_MISSING);
-    }
+  app.post('/app/dashboard/mobile', withBody(DASHBOARD_DAY), async (request) => {
+    refuseInvalid(request, DASHBOARD_DAY);
     const { userid } = sessionOf(request);
     const user = state.users.get(userid);
     const entry = state.dashboards.get(userid);
@@ -42,8 +35,8 @@ export const dashboardRoutes: FastifyPluginAsync<StateOptions> = async (app, { s
     });
   });
 
-  app.post('/app/storesvisited', async (request) => {
-    if (!isRecord(request.body)) throw ApiError.badRequest(PARAMETER_MISSING);
+  app.post('/app/storesvisited', withBody(ANY_OBJECT), async (request) => {
+    refuseInvalid(request, ANY_OBJECT);
     const entry = state.dashboards.get(sessionOf(request).userid);
     return ok(entry ? structuredClone(entry.storesVisited) : noVisits());
   });

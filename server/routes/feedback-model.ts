@@ -3,21 +3,18 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isRecord } from '../state/guards';
-import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { FORM_TYPES } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 export const FORM_NOT_FOUND = 'Form not found';
 export const NO_FORMS_ASSIGNED = 'No forms are assigned to you';
 
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((entry) => typeof entry === 'string');
-}
-
 export const feedbackModelRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
   /** The forms of the given types, catalogue fields only. */
-  app.post('/app/feedbackmodel/formtype', async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || !isTextList(body.formtype)) throw ApiError.badRequest(PARAMETER_MISSING);
+  app.post('/app/feedbackmodel/formtype', withBody(FORM_TYPES), async (request) => {
+    refuseInvalid(request, FORM_TYPES);
+    const body = request.body as Static<typeof FORM_TYPES>;
     const feedbackform = state
       .formsOfTypes(body.formtype)
       .map(({ _id, formname, formtype }) => ({ _id, formname, formtype }));

@@ -3,9 +3,10 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import type { StoredFile } from '../state/files';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isNonEmptyString } from '../state/guards';
 import { isTeamOf } from './feedback-history';
-import { PARAMETER_MISSING } from './login';
+import { refuseInvalid } from '../schemas/refusal';
+import { FILE_KEY } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 export const FILE_NOT_FOUND = 'File not found';
 
@@ -33,9 +34,9 @@ function maySee(state: ServerState, key: string, file: StoredFile, userid: strin
 
 /** A stored file's bytes by its key; the key only ever names an entry of the file store. */
 export const fileRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.get<{ Querystring: { key?: unknown } }>('/app/feedback/get/file', async (request, reply) => {
-    const { key } = request.query;
-    if (!isNonEmptyString(key)) throw ApiError.badRequest(PARAMETER_MISSING);
+  app.get('/app/feedback/get/file', { schema: { querystring: FILE_KEY }, attachValidation: true }, async (request, reply) => {
+    refuseInvalid(request, FILE_KEY);
+    const { key } = request.query as Static<typeof FILE_KEY>;
     const upload = state.uploads.get(key);
     const file = upload ? { ...upload, uploader: state.uploads.ownerOf(key) } : state.files.get(key);
     // A file the user may not see is answered as one that does not exist.

@@ -8,20 +8,17 @@ import { isRecord } from '../state/guards';
 import type { StateOptions } from '../state/server-state';
 import { checkCommentLength } from './comment-limit';
 import { readAssignees } from './hub-actions';
-import { isBoolean, readQuery, viewerOf } from './hub-viewer';
+import { viewerOf } from './hub-viewer';
 import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { FLAG_DAY } from '../schemas/hub-queries';
+import type { Static } from '@sinclair/typebox';
 
 export const FLAG_NOT_FOUND = 'Flag not found';
 export const ALREADY_RESOLVED = 'This flag has already been resolved';
 export const NOT_YOURS = 'Only the people a flag is assigned to, or who raised it, can change it';
 const RESOLVED = { message: 'Flag has been resolved' };
 
-const DETAIL_QUERY = {
-  storeid: (value: unknown) => typeof value === 'string' && value !== '',
-  myflags: isBoolean,
-  othersflags: isBoolean,
-  date: (value: unknown) => typeof value === 'string' && !Number.isNaN(Date.parse(value)),
-};
 const RESOLVE_FIELDS = ['type', 'question_id', 'resolvedby', 'comments'];
 const REASSIGN_FIELDS = ['type', 'question_id', 'assignedto'];
 
@@ -33,18 +30,19 @@ function onlyFields(body: Record<string, unknown>, fields: string[]): void {
 
 /** A flag's details for one store and day, and its resolve and re-assign; the person acting is the session's user. */
 export const flagDetailRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/app/flag', async (request) => {
-    const query = readQuery(request.body, DETAIL_QUERY);
+  app.post('/app/flag', withBody(FLAG_DAY), async (request) => {
+    refuseInvalid(request, FLAG_DAY);
+    const query = request.body as Static<typeof FLAG_DAY>;
     const users = (userid: string) => state.users.get(userid);
     return ok(
       flagDetails(
         state.followUps.flags,
         viewerOf(state, request),
         {
-          storeid: query['storeid'] as string,
-          day: new Date(query['date'] as string).toISOString().slice(0, 10),
-          mine: query['myflags'] as boolean,
-          team: query['othersflags'] as boolean,
+          storeid: query.storeid,
+          day: new Date(query.date).toISOString().slice(0, 10),
+          mine: query.myflags,
+          team: query.othersflags,
         },
         users,
       ),

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isRecord } from '../state/guards';
-import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { KEYWORD } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 /** Words that raise a flag wherever a field worker types them. */
 export const KEYWORDS = ['theft', 'damaged', 'fraud', 'rude', 'missing parcel'];
@@ -16,9 +16,9 @@ export function matchedKeywords(text: string): string[] {
 
 /** The keyword check of a typed text: the matched words, or false when none matched. */
 export const keywordRoutes: FastifyPluginAsync<StateOptions> = async (app) => {
-  app.post('/keywords/match', async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || typeof body.keyword !== 'string') throw ApiError.badRequest(PARAMETER_MISSING);
+  app.post('/keywords/match', withBody(KEYWORD), async (request) => {
+    refuseInvalid(request, KEYWORD);
+    const body = request.body as Static<typeof KEYWORD>;
     const matched = matchedKeywords(body.keyword);
     return ok(matched.length > 0 ? matched : false);
   });

@@ -3,9 +3,11 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../state/passwords';
 import { profileOf, type StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/guards';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { SIGN_IN } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
-export const PARAMETER_MISSING = 'One of the parameter missing';
+export { PARAMETER_MISSING } from '../schemas/request-bodies';
 export const INVALID_USER = 'Invalid user';
 /** Checked against when the id is unknown, so a refusal takes as long whether the id exists or not. */
 const NO_USER_PASSWORD = hashPassword('no user has this password');
@@ -16,12 +18,9 @@ function lockedText(ms: number): string {
 }
 
 export const loginRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/login', { config: { signedOut: true } }, async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || !isNonEmptyString(body.userid) || !isNonEmptyString(body.password)) {
-      throw ApiError.badRequest(PARAMETER_MISSING);
-    }
-    const { userid, password } = body;
+  app.post('/login', { config: { signedOut: true }, ...withBody(SIGN_IN) }, async (request) => {
+    refuseInvalid(request, SIGN_IN);
+    const { userid, password } = request.body as Static<typeof SIGN_IN>;
     const locked = state.signInGuard.lockedFor(userid);
     if (locked > 0) throw new ApiError(429, 'TOO_MANY_TRIES', lockedText(locked));
     const user = state.users.get(userid);

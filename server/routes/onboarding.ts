@@ -4,14 +4,15 @@ import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
 import { FEEDBACK_NOT_FOUND } from './feedback';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { FEEDBACK_TYPES } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 /** The user's own feedback by type (the onboarding history) and one feedback's change log. */
 export const onboardingRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/app/myfeedbacks', async (request) => {
-    const type = (request.body as { type?: unknown } | null)?.type;
-    if (!Array.isArray(type) || !type.every((entry) => typeof entry === 'string')) {
-      throw ApiError.badRequest('type must be a list of strings');
-    }
+  app.post('/app/myfeedbacks', withBody(FEEDBACK_TYPES), async (request) => {
+    refuseInvalid(request, FEEDBACK_TYPES);
+    const { type } = request.body as Static<typeof FEEDBACK_TYPES>;
     const entries = state.feedbacks.ofTypes(sessionOf(request).userid, type);
     return ok(
       entries.map(({ _id, body, createddate, updateddate }) => ({

@@ -3,21 +3,20 @@ import { ApiError } from '../api-error';
 import { ok } from '../envelope';
 import { hashPassword } from '../state/passwords';
 import type { StateOptions } from '../state/server-state';
-import { isMobileNumber, isNonEmptyString, isRecord } from '../state/guards';
 import { optionalSessionUser, userWithPhone } from './account-support';
-import { PARAMETER_MISSING } from './login';
 import { USER_NOT_FOUND } from './user-phone';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { ERROR_SENDING_OTP, OTP_CHECK, OTP_SEND, PASSWORD_CHANGE } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
-export const ERROR_SENDING_OTP = 'Error sending OTP';
+export { ERROR_SENDING_OTP, OTP_NOT_NUMERIC } from '../schemas/request-bodies';
 export const MSISDN_NOT_FOUND = 'MSISDN not found';
-export const OTP_NOT_NUMERIC = 'One of the parameter missing or OTP is not Numeric';
 export const OTP_ENTRY_NOT_FOUND = 'Entry for OTP not found';
 export const TOKEN_NOT_VALID = 'One-time token is not valid';
 
 // The app's rule: 6 or more characters with a digit, a lower-case and an upper-case letter and one
 // of these ten signs. The "20" bounds nothing, so there is no upper limit.
 const PASSWORD_RULE = /^(?=.{6,20})(?=.*[0-9])(?=.*[a-z])(?=.*[A-Z])(?=.*[@#$%^&+*!=]).*$/;
-const OTP_FORM = /^[0-9]{1,6}$/;
 
 const refusedCode = () => new ApiError(400, 'OTP_REFUSED', OTP_ENTRY_NOT_FOUND);
 
@@ -26,25 +25,18 @@ const refusedCode = () => new ApiError(400, 'OTP_REFUSED', OTP_ENTRY_NOT_FOUND);
  * answered or logged: the demo code is read in test mode only, through /__test/otp.
  */
 export const otpRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/otp/send', { config: { signedOut: true } }, async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || !isMobileNumber(body.phone)) throw ApiError.badRequest(ERROR_SENDING_OTP);
+  app.post('/otp/send', { config: { signedOut: true }, ...withBody(OTP_SEND) }, async (request) => {
+    refuseInvalid(request, OTP_SEND);
+    const body = request.body as Static<typeof OTP_SEND>;
     const user = userWithPhone(state, body.phone);
     if (!user) throw ApiError.badRequest(ERROR_SENDING_OTP);
     state.oneTimeCodes.send(user.userid, body.phone);
     return ok({});
   });
 
-  app.post('/otp/verify', { config: { signedOut: true } }, async (request) => {
-    const body = request.body;
-    if (
-      !isRecord(body) ||
-      typeof body.phone !== 'string' ||
-      typeof body.otp !== 'string' ||
-      !OTP_FORM.test(body.otp)
-    ) {
-      throw ApiError.badRequest(OTP_NOT_NUMERIC);
-    }
+  app.post('/otp/verify', { config: { signedOut: true }, ...withBody(OTP_CHECK) }, async (request) => {
+    refuseInvalid(request, OTP_CHECK);
+    const body = request.body as Static<typeof OTP_CHECK>;
     const user = userWithPhone(state, body.phone);
     if (!user) throw new ApiError(400, 'OTP_REFUSED', MSISDN_NOT_FOUND);
     const check = state.oneTimeCodes.check(body.phone, user.userid, body.otp);
@@ -55,16 +47,9 @@ export const otpRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }
   // With a one-time token (forgotten password) the token must be the one a code earned for this
   // user and the number the user still has; without one (first sign-in) the caller must be signed
   // in as the user, and the user must be due a new password.
-  app.post('/user/otp/changepassword', { config: { signedOut: true } }, async (request) => {
-    const body = request.body;
-    if (
-      !isRecord(body) ||
-      !isNonEmptyString(body.userid) ||
-      typeof body.password !== 'string' ||
-      (body.token !== undefined && typeof body.token !== 'string')
-    ) {
-      throw ApiError.badRequest(PARAMETER_MISSING);
-    }
+  app.post('/user/otp/changepassword', { config: { signedOut: true }, ...withBody(PASSWORD_CHANGE) }, async (request) => {
+    refuseInvalid(request, PASSWORD_CHANGE);
+    const body = request.body as Static<typeof PASSWORD_CHANGE>;
     const user = state.users.get(body.userid);
     if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
     // Checked before the token is spent, so a refused password can be retried.

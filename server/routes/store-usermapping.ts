@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
-import { isRecord } from '../state/guards';
 import type { UserProfile } from '../state/types';
-import { readStoreRef } from './store-ref';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { MAPPED_PLACE } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 /**
  * The users mapped to a store, by role field, in the fixture's order. An XPT point has no store
@@ -11,11 +12,11 @@ import { readStoreRef } from './store-ref';
  * other place that is no store.
  */
 export const storeUserMappingRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/store/usermapping', async (request) => {
-    // A temporary form's place has the empty store id.
-    if (isRecord(request.body) && Object.keys(request.body).length === 1 && request.body.storeid === '') return ok({});
-    const ref = readStoreRef(request.body, true);
-    if (!('storeid' in ref)) return ok({});
+  app.post('/store/usermapping', withBody(MAPPED_PLACE), async (request) => {
+    refuseInvalid(request, MAPPED_PLACE);
+    const ref = request.body as Static<typeof MAPPED_PLACE>;
+    // An XPT point, or a temporary form's place with its empty store id.
+    if (!ref.storeid) return ok({});
     // The app asks for every place it opens a form for (the app's own feedback "9999", station codes,
     // typed ids): a place that is no store has nobody mapped.
     if (!state.storeBook.store(ref.storeid)) return ok({});

@@ -4,9 +4,11 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import type { StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/guards';
 import { FILE_NOT_FOUND } from './files';
 import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { FILE_KEY } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 export const FILE_TOO_LARGE = 'File too large';
 export const FILE_REFUSED = 'File type not allowed';
@@ -103,9 +105,9 @@ export const uploadRoutes: FastifyPluginAsync<StateOptions> = async (app, { stat
   }
 
   // Only the user who uploaded a file may delete it; a fixture file is never deleted.
-  app.post('/app/feedback/delete/file', async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || !isNonEmptyString(body.key)) throw ApiError.badRequest(PARAMETER_MISSING);
+  app.post('/app/feedback/delete/file', withBody(FILE_KEY), async (request) => {
+    refuseInvalid(request, FILE_KEY);
+    const body = request.body as Static<typeof FILE_KEY>;
     if (state.uploads.ownerOf(body.key) !== sessionOf(request).userid)
       throw ApiError.notFound(FILE_NOT_FOUND);
     state.uploads.delete(body.key);

@@ -4,8 +4,9 @@ import { ApiError } from '../api-error';
 import { sessionOf } from '../auth';
 import { ok } from '../envelope';
 import { profileOf, type StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord } from '../state/guards';
-import { PARAMETER_MISSING } from './login';
+import { refuseInvalid, withBody } from '../schemas/refusal';
+import { PROFILE } from '../schemas/request-bodies';
+import type { Static } from '@sinclair/typebox';
 
 /** What the back end answers for a user id it does not know; the action editor tells it by this text. */
 export const USER_NOT_FOUND = 'Incorrect Login ID';
@@ -27,12 +28,9 @@ export const userRoutes: FastifyPluginAsync<StateOptions> = async (app, { state 
 
   // The record changed is the token's user; the body's id must name that user, and only the
   // picture key changes, to a file that user uploaded (or the picture the user already has).
-  app.put('/user', async (request) => {
-    const body = request.body;
-    if (!isRecord(body) || !isNonEmptyString(body.userid) || !isNonEmptyString(body.profile_image))
-      throw ApiError.badRequest(PARAMETER_MISSING);
-    if (typeof body.name !== 'string' || typeof body.email !== 'string')
-      throw ApiError.badRequest(PARAMETER_MISSING);
+  app.put('/user', withBody(PROFILE), async (request) => {
+    refuseInvalid(request, PROFILE);
+    const body = request.body as Static<typeof PROFILE>;
     const userid = sessionOf(request).userid;
     if (body.userid !== userid) throw new ApiError(403, 'FORBIDDEN', NOT_YOUR_RECORD);
     const user = state.users.get(userid);

@@ -4,11 +4,12 @@ import { ApiError } from '../api-error';
 /**
  * Schema annotations that say what a refusal reads: `refusal` for any failure at or under a node
  * (the innermost wins, named by that node's path), `refusalPath` to name a part of the node
- * instead, `extraRefusal` for keys an object may not carry (all of them are listed).
+ * instead, `extraRefusal` for keys an object may not carry (all of them are listed), `wholeRefusal`
+ * for a text that names its place itself.
  */
-export const REFUSAL_KEYWORDS = ['refusal', 'refusalPath', 'extraRefusal'];
+export const REFUSAL_KEYWORDS = ['refusal', 'refusalPath', 'extraRefusal', 'wholeRefusal'];
 
-type Node = Record<string, unknown> & { refusal?: string; refusalPath?: string; extraRefusal?: string };
+type Node = Record<string, unknown> & { refusal?: string; refusalPath?: string; extraRefusal?: string; wholeRefusal?: string };
 
 const asNode = (value: unknown): Node | undefined =>
   typeof value === 'object' && value !== null ? (value as Node) : undefined;
@@ -48,7 +49,8 @@ export function refusalText(root: object, body: unknown, failure: FastifySchemaV
     const child = asNode(next);
     if (!child) break;
     node = child;
-    if (node.refusal) {
+    if (node.wholeRefusal) found = { text: node.wholeRefusal, at: [] };
+    else if (node.refusal) {
       const at = instance.slice(0, depth);
       found = { text: node.refusal, at: node.refusalPath ? [...at, node.refusalPath] : at };
     }
@@ -56,6 +58,7 @@ export function refusalText(root: object, body: unknown, failure: FastifySchemaV
   if (failure.keyword === 'required') {
     const missing = String(failure.params['missingProperty']);
     const property = asNode(asNode(node.properties)?.[missing]);
+    if (property?.wholeRefusal) return property.wholeRefusal;
     if (property?.refusal) return said([...instance, missing, ...(property.refusalPath ? [property.refusalPath] : [])], property.refusal);
   }
   if (failure.keyword === 'additionalProperties' && node.extraRefusal) {
@@ -65,6 +68,9 @@ export function refusalText(root: object, body: unknown, failure: FastifySchemaV
   }
   return said(found.at, found.text ?? 'is not valid');
 }
+
+/** A route's body schema, whose failure the route refuses itself (see `refuseInvalid`). */
+export const withBody = (body: object) => ({ schema: { body }, attachValidation: true });
 
 /** The route's schema failure as the refusal the app reads; routes take it where they read the body. */
 export function refuseInvalid(request: FastifyRequest, schema: object): void {

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Type } from '@sinclair/typebox';
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { checkRecord, key, list, nonEmpty, said } from './record-steps';
 
 /** A stored file, served by its key to the users who may see it. */
 export interface StoredFile {
@@ -24,9 +25,12 @@ const ENDINGS: Record<string, string> = {
   'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
 };
 
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where}: ${problem}`);
-}
+const NEEDS_KEY = 'needs a key';
+const FileEntry = Type.Intersect([
+  key('key', nonEmpty(NEEDS_KEY), NEEDS_KEY),
+  key('file', Type.String({ pattern: FILE_NAME.source, ...said('file must be a plain file name') })),
+  key('type', Type.Union(MEDIA_TYPES.map((type) => Type.Literal(type)), said(`type must be one of ${MEDIA_TYPES.join(', ')}`))),
+]);
 
 /** A key nobody can guess: a folder, random hex and the file's ending. */
 export function issueFileKey(folder: string, type: string): string {
@@ -39,18 +43,16 @@ export function issueFileKey(folder: string, type: string): string {
  * key for it, given back by `issued`.
  */
 export function readFiles(value: unknown, dir: string): { files: Map<string, StoredFile>; issued: Map<string, string> } {
-  if (!Array.isArray(value)) refuse('files', 'must be an array');
+  checkRecord(list('must be an array'), value, 'files');
   const files = new Map<string, StoredFile>();
   const issued = new Map<string, string>();
   value.forEach((entry, index) => {
     const where = `files[${index}]`;
-    if (!isRecord(entry) || !isNonEmptyString(entry.key)) refuse(where, 'needs a key');
-    if (typeof entry.file !== 'string' || !FILE_NAME.test(entry.file)) refuse(where, 'file must be a plain file name');
-    if (!MEDIA_TYPES.includes(entry.type as string)) refuse(where, `type must be one of ${MEDIA_TYPES.join(', ')}`);
-    if (issued.has(entry.key)) refuse(where, 'keys must be unique');
-    const key = issueFileKey(entry.key.split('/')[0], entry.type as string);
-    issued.set(entry.key, key);
-    files.set(key, { type: entry.type as string, bytes: readFileSync(join(dir, entry.file)) });
+    checkRecord(FileEntry, entry, where);
+    if (issued.has(entry.key)) throw ApiError.badRequest(`${where}: keys must be unique`);
+    const fileKey = issueFileKey(entry.key.split('/')[0], entry.type);
+    issued.set(entry.key, fileKey);
+    files.set(fileKey, { type: entry.type, bytes: readFileSync(join(dir, entry.file)) });
   });
   return { files, issued };
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { Type } from '@sinclair/typebox';
+import { isRecord } from './guards';
+import { checkRecord, key, list, nonEmpty, said } from './record-steps';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -72,27 +73,38 @@ export function nameAndRole(user: { name: string; role: string } | undefined): {
   return { name: user?.name ?? '', role: user?.role ?? '' };
 }
 
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where}: ${problem}`);
+const WHOLE_DAYS = 'needs a whole daysAgo';
+
+/** A seeded flag or action: its day offset, its texts and at least one assignee. */
+function seedEntry(texts: string[]) {
+  const refusal = `needs the texts ${texts.join(', ')}`;
+  return Type.Intersect([
+    key('daysAgo', Type.Integer(said(WHOLE_DAYS)), WHOLE_DAYS),
+    ...texts.map((name) => key(name, nonEmpty(refusal))),
+    key('assignedto', Type.Array(Type.Unknown(), { minItems: 1, ...said('needs assignees') })),
+  ]);
 }
 
+const Resolution = Type.Object({ resolvedby: Type.String({ minLength: 1 }), daysAgo: Type.Integer() });
+/** Resolved, with who resolved it and when; or neither. */
+const ResolvedOrOpen = Type.Union(
+  [
+    Type.Object({ resolved: Type.Literal(true), resolution: Resolution }),
+    Type.Object({ resolved: Type.Optional(Type.Not(Type.Literal(true))), resolution: Type.Optional(Type.Not(Resolution)) }),
+  ],
+  said('a resolved flag needs its resolution'),
+);
+
 function seedList(value: unknown, where: string, texts: string[]): Record<string, unknown>[] {
-  if (!Array.isArray(value)) refuse(where, 'must be an array');
-  return value.map((entry: unknown, index) => {
-    const at = `${where}[${index}]`;
-    if (!isRecord(entry) || !Number.isInteger(entry['daysAgo'])) refuse(at, 'needs a whole daysAgo');
-    if (texts.some((field) => !isNonEmptyString(entry[field]))) refuse(at, `needs the texts ${texts.join(', ')}`);
-    if (!Array.isArray(entry['assignedto']) || entry['assignedto'].length === 0) refuse(at, 'needs assignees');
-    return entry;
-  });
+  checkRecord(list('must be an array'), value, where);
+  const entry = seedEntry(texts);
+  value.forEach((item, index) => checkRecord(entry, item, `${where}[${index}]`));
+  return value as Record<string, unknown>[];
 }
 
 export const readHubFlags = (value: unknown) =>
   seedList(value, 'flags', ['_id', 'storeid', 'formtype', 'raisedby', 'question_id', 'answer']).map((entry, index) => {
-    const resolution = entry['resolution'];
-    const resolvedBy =
-      isRecord(resolution) && isNonEmptyString(resolution['resolvedby']) && Number.isInteger(resolution['daysAgo']);
-    if ((entry['resolved'] === true) !== resolvedBy) refuse(`flags[${index}]`, 'a resolved flag needs its resolution');
+    checkRecord(ResolvedOrOpen, entry, `flags[${index}]`);
     return entry;
   });
 export const readHubActions = (value: unknown) => seedList(value, 'actions', ['_id', 'text', 'assignedby']);

@@ -1,18 +1,17 @@
-import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+import { checkRecord, list, nonEmpty, said, table } from './record-steps';
+
+const DASHBOARD = 'needs the records dashboard and storesVisited';
+const record = (refusal: string) => Type.Record(Type.String(), Type.Unknown(), said(refusal));
 
 /** One user's dashboard numbers (the role and name come from the user record) and visit counters. */
-export interface UserDashboard {
-  dashboard: Record<string, unknown>;
-  storesVisited: Record<string, unknown>;
-}
+const UserDashboardSchema = Type.Object({ dashboard: record(DASHBOARD), storesVisited: record(DASHBOARD) }, said(DASHBOARD));
+export type UserDashboard = Static<typeof UserDashboardSchema>;
 
+const CARD = 'needs the texts newName, newImgPath and cssClass';
 /** One card of the home screen's "Provide Feedback" grid. */
-export interface FeedbackType {
-  newName: string;
-  newImgPath: string;
-  cssClass: string;
-}
+const FeedbackTypeSchema = Type.Object({ newName: nonEmpty(CARD), newImgPath: nonEmpty(CARD), cssClass: nonEmpty(CARD) }, said(CARD));
+export type FeedbackType = Static<typeof FeedbackTypeSchema>;
 
 /** Station codes per user, for stores (and nodes) and for XPT points. */
 export interface StationCodes {
@@ -20,46 +19,37 @@ export interface StationCodes {
   xpt: Record<string, string[]>;
 }
 
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where}: ${problem}`);
-}
+const textList = (refusal: string) => Type.Array(nonEmpty(refusal), said(refusal));
 
-function isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every(isNonEmptyString);
-}
-
-/** Each value of a record keyed by user id, read by `read`. */
-function byUser<T>(value: unknown, where: string, read: (entry: unknown, at: string) => T): Record<string, T> {
-  if (!isRecord(value)) refuse(where, 'must be an object keyed by user id');
-  return Object.fromEntries(Object.entries(value).map(([userid, entry]) => [userid, read(entry, `${where}.${userid}`)]));
+/** Each value of a record keyed by user id, checked by `schema`. */
+function byUser<T extends TSchema>(value: unknown, where: string, schema: T): Record<string, Static<T>> {
+  checkRecord(table('must be an object keyed by user id'), value, where);
+  for (const [userid, entry] of Object.entries(value)) checkRecord(schema, entry, `${where}.${userid}`);
+  return value as Record<string, Static<T>>;
 }
 
 export function readDashboards(value: unknown): Record<string, UserDashboard> {
-  return byUser(value, 'dashboards', (entry, at) => {
-    if (!isRecord(entry) || !isRecord(entry.dashboard) || !isRecord(entry.storesVisited)) {
-      refuse(at, 'needs the records dashboard and storesVisited');
-    }
-    return { dashboard: entry.dashboard, storesVisited: entry.storesVisited };
-  });
+  const dashboards = byUser(value, 'dashboards', UserDashboardSchema);
+  return Object.fromEntries(
+    Object.entries(dashboards).map(([userid, { dashboard, storesVisited }]) => [userid, { dashboard, storesVisited }]),
+  );
 }
 
 export function readFeedbackTypes(value: unknown): FeedbackType[] {
-  if (!Array.isArray(value)) refuse('feedbackTypes', 'must be an array');
+  checkRecord(list('must be an array'), value, 'feedbackTypes');
   return value.map((entry, index) => {
-    if (!isRecord(entry) || ![entry.newName, entry.newImgPath, entry.cssClass].every(isNonEmptyString)) {
-      refuse(`feedbackTypes[${index}]`, 'needs the texts newName, newImgPath and cssClass');
-    }
-    return { newName: entry.newName as string, newImgPath: entry.newImgPath as string, cssClass: entry.cssClass as string };
+    checkRecord(FeedbackTypeSchema, entry, `feedbackTypes[${index}]`);
+    return { newName: entry.newName, newImgPath: entry.newImgPath, cssClass: entry.cssClass };
   });
 }
 
 /** The form ids each user is offered. */
 export function readCatalogues(value: unknown): Record<string, string[]> {
-  return byUser(value, 'catalogues', (entry, at) => (isTextList(entry) ? entry : refuse(at, 'must be a list of form ids')));
+  return { ...byUser(value, 'catalogues', textList('must be a list of form ids')) };
 }
 
 export function readStationCodes(value: unknown): StationCodes {
-  if (!isRecord(value)) refuse('stationCodes', 'must be an object');
-  const codes = (entry: unknown, at: string) => (isTextList(entry) ? entry : refuse(at, 'must be a list of codes'));
-  return { store: byUser(value.store, 'stationCodes.store', codes), xpt: byUser(value.xpt, 'stationCodes.xpt', codes) };
+  checkRecord(table('must be an object'), value, 'stationCodes');
+  const codes = textList('must be a list of codes');
+  return { store: { ...byUser(value.store, 'stationCodes.store', codes) }, xpt: { ...byUser(value.xpt, 'stationCodes.xpt', codes) } };
 }

@@ -1,13 +1,27 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { checkRecord, key, list, nonEmpty, said, table } from './record-steps';
 
+const positiveId = (refusal: string) => Type.Integer({ minimum: 1, ...said(refusal) });
+const STATUSES = [3, 4, 5, 6] as const;
+
+const LeadSchema = Type.Intersect([
+  key('id', positiveId('id must be a positive integer')),
+  key('status', Type.Union(STATUSES.map((status) => Type.Literal(status)), said('status must be 3, 4, 5 or 6'))),
+  key('assigned_ade', nonEmpty('assigned_ade must name a user')),
+]);
 /** A lead as the Nelo back end holds it: the wire fields, identity numbers included. */
-export type Lead = Record<string, unknown> & { id: number; status: number; assigned_ade: string };
+export type Lead = Record<string, unknown> & Omit<Static<typeof LeadSchema>, 'status'> & { status: number };
 
-export interface ReasonEntry {
-  id: number;
-  reason: string;
-}
+const REASON = 'entries need a positive id and a reason text';
+const ReasonSchema = Type.Object({ id: positiveId(REASON), reason: nonEmpty(REASON) }, said(REASON));
+export type ReasonEntry = Static<typeof ReasonSchema>;
+
+const MASTERS = 'needs the lists primaryBusiness and businessContinuityProof';
+const MastersSchema = Type.Object(
+  { primaryBusiness: Type.Array(Type.Unknown(), said(MASTERS)), businessContinuityProof: Type.Array(Type.Unknown(), said(MASTERS)) },
+  said(MASTERS),
+);
 
 export interface LeadSeed {
   masters: { primaryBusiness: unknown[]; businessContinuityProof: unknown[] };
@@ -17,7 +31,6 @@ export interface LeadSeed {
 }
 
 export const OPEN = 3;
-const STATUSES = [3, 4, 5, 6];
 
 /** What the list shows and carries; the identity numbers stay with the detail. */
 const LIST_FIELDS = [
@@ -30,24 +43,19 @@ function refuse(where: string, problem: string): never {
   throw ApiError.badRequest(`${where}: ${problem}`);
 }
 
-const isId = (value: unknown): value is number => Number.isInteger(value) && (value as number) > 0;
-
 function readLead(value: unknown, where: string): Lead {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  if (!isId(value.id)) refuse(where, 'id must be a positive integer');
-  if (!STATUSES.includes(value.status as number)) refuse(where, 'status must be 3, 4, 5 or 6');
-  if (!isNonEmptyString(value.assigned_ade)) refuse(where, 'assigned_ade must name a user');
+  checkRecord(LeadSchema, value, where);
   return structuredClone(value) as Lead;
 }
 
 function readReasons(value: unknown): Record<string, ReasonEntry[]> {
-  if (!isRecord(value)) refuse('reasons', 'must be an object');
+  checkRecord(table('must be an object'), value, 'reasons');
+  // Ids are unique across headings, and a repeat is refused where it stands.
   const ids = new Set<number>();
   for (const [heading, entries] of Object.entries(value)) {
-    if (!Array.isArray(entries)) refuse(`reasons.${heading}`, 'must be an array');
+    checkRecord(list('must be an array'), entries, `reasons.${heading}`);
     for (const entry of entries) {
-      if (!isRecord(entry) || !isId(entry.id) || !isNonEmptyString(entry.reason))
-        refuse(`reasons.${heading}`, 'entries need a positive id and a reason text');
+      checkRecord(ReasonSchema, entry, `reasons.${heading}`);
       if (ids.has(entry.id)) refuse(`reasons.${heading}`, `id ${entry.id} is used twice`);
       ids.add(entry.id);
     }
@@ -56,11 +64,10 @@ function readReasons(value: unknown): Record<string, ReasonEntry[]> {
 }
 
 export function readLeadSeed(value: unknown): LeadSeed {
-  if (!isRecord(value)) refuse('leads', 'must be an object');
+  checkRecord(table('must be an object'), value, 'leads');
   const { masters, reasons, leads } = value;
-  if (!isRecord(masters) || !Array.isArray(masters.primaryBusiness) || !Array.isArray(masters.businessContinuityProof))
-    refuse('masters', 'needs the lists primaryBusiness and businessContinuityProof');
-  if (!Array.isArray(leads)) refuse('leads', 'must be an array');
+  checkRecord(MastersSchema, masters, 'masters');
+  checkRecord(list('must be an array'), leads, 'leads');
   const read = leads.map((lead, index) => readLead(lead, `leads[${index}]`));
   if (new Set(read.map((lead) => lead.id)).size !== read.length) refuse('leads', 'id values must be unique');
   return {

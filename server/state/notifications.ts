@@ -1,49 +1,31 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { ApiError } from '../api-error';
+import { checkRecord, dateText, key, list, nonEmpty, said } from './record-steps';
 
+const USER = 'user needs userid and role';
+const NOTIFICATION = 'notification needs title, body and image texts';
 /** One notification as the back end holds and answers it. */
-export interface NotificationElement {
-  _id: string;
-  createddate: string;
-  read: boolean;
-  user: { userid: string; role: string };
-  notification: { title: string; body: string; image: string };
-}
-
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where}: ${problem}`);
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const NotificationSchema = Type.Intersect([
+  key('_id', nonEmpty('_id must be a non-empty string')),
+  key('createddate', dateText('createddate must be a date')),
+  key('read', Type.Boolean(said('read must be a boolean'))),
+  key('user', Type.Object({ userid: Type.String(said(USER)), role: Type.String(said(USER)) }, said(USER))),
+  key('notification', Type.Object({ title: Type.String(said(NOTIFICATION)), body: Type.String(said(NOTIFICATION)), image: Type.String(said(NOTIFICATION)) }, said(NOTIFICATION))),
+]);
+export type NotificationElement = Static<typeof NotificationSchema>;
 
 function readNotification(value: unknown, where: string): NotificationElement {
-  if (!isRecord(value)) refuse(where, 'must be an object');
+  checkRecord(NotificationSchema, value, where);
   const { _id, createddate, read, user, notification } = value;
-  if (!isText(_id) || !_id) refuse(where, '_id must be a non-empty string');
-  if (!isText(createddate) || Number.isNaN(Date.parse(createddate)))
-    refuse(where, 'createddate must be a date');
-  if (typeof read !== 'boolean') refuse(where, 'read must be a boolean');
-  if (!isRecord(user) || !isText(user.userid) || !isText(user.role))
-    refuse(where, 'user needs userid and role');
-  if (!isRecord(notification) || ![notification.title, notification.body, notification.image].every(isText)) {
-    refuse(where, 'notification needs title, body and image texts');
-  }
-  const { title, body, image } = notification as Record<string, string>;
-  return {
-    _id,
-    createddate,
-    read,
-    user: { userid: user.userid, role: user.role },
-    notification: { title, body, image },
-  };
+  const { title, body, image } = notification;
+  return { _id, createddate, read, user: { userid: user.userid, role: user.role }, notification: { title, body, image } };
 }
 
 export function readNotifications(value: unknown): NotificationElement[] {
-  if (!Array.isArray(value)) refuse('notifications', 'must be an array');
+  checkRecord(list('must be an array'), value, 'notifications');
   const items = value.map((entry, index) => readNotification(entry, `notifications[${index}]`));
   if (new Set(items.map((item) => item._id)).size !== items.length)
-    refuse('notifications', '_id values must be unique');
+    throw ApiError.badRequest('notifications: _id values must be unique');
   return items;
 }
 

@@ -1,23 +1,26 @@
+import { Type } from '@sinclair/typebox';
 import { isRecord } from './guards';
 import type { ChangeLogEntry, StoredFeedback } from './feedbacks';
+import { checkRecord, key, said } from './record-steps';
 
-function refuse(where: string, problem: string): never {
-  throw new Error(`${where}: ${problem}`);
-}
+const A_STRING = Type.String(said('must be a string', true));
+const A_LIST = Type.Array(Type.Unknown(), said('must be a list', true));
+const ONBOARDING = 'must be an Onboarding feedback';
+
+/** A stored onboarding of the demo data: a whole feedback record with its change log. */
+const OnboardingRecord = Type.Intersect([
+  ...['_id', 'userid', 'createddate', 'updateddate'].map((name) => key(name, A_STRING)),
+  key('body', Type.Intersect([Type.Object({ feedbacktype: Type.Literal('Onboarding', said(ONBOARDING, '.body')) }, said(ONBOARDING, '.body')), key('answers', A_LIST)], said(ONBOARDING, '.body'))),
+  key('log', A_LIST),
+]);
+
+const fail = (message: string) => new Error(message);
 
 /** The stored onboardings of the demo data: whole feedback records with their change logs. */
 export function readOnboardings(value: unknown): StoredFeedback[] {
-  if (!Array.isArray(value)) refuse('onboardings', 'must be a list');
+  checkRecord(Type.Array(Type.Unknown(), said('must be a list')), value, 'onboardings', fail);
   return value.map((entry, n) => {
-    const where = `onboardings[${n}]`;
-    if (!isRecord(entry)) refuse(where, 'must be an object');
-    for (const key of ['_id', 'userid', 'createddate', 'updateddate']) {
-      if (typeof entry[key] !== 'string') refuse(`${where}.${key}`, 'must be a string');
-    }
-    const body = entry['body'];
-    if (!isRecord(body) || body['feedbacktype'] !== 'Onboarding') refuse(`${where}.body`, 'must be an Onboarding feedback');
-    if (!Array.isArray(body['answers'])) refuse(`${where}.body.answers`, 'must be a list');
-    if (!Array.isArray(entry['log'])) refuse(`${where}.log`, 'must be a list');
+    checkRecord(OnboardingRecord, entry, `onboardings[${n}]`, fail);
     return entry as unknown as StoredFeedback;
   });
 }

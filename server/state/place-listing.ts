@@ -1,5 +1,5 @@
-import { ApiError } from '../api-error';
-import { isRecord } from './guards';
+import { Type, type Static } from '@sinclair/typebox';
+import { checkRecord, key, said, table } from './record-steps';
 
 /** One store or XPT point as a list shows it. */
 export interface Listed {
@@ -11,42 +11,43 @@ export interface Listed {
   row: Record<string, string>;
 }
 
-export type SortKey = 'storename' | 'createddate';
-
-export interface ListQuery {
-  sort: { key: SortKey; direction: 1 | -1 } | null;
-  searchText: string;
-  stationcode: string;
-}
-
 export const STORES_NOT_FOUND = 'stores not found';
 const NOT_VISITED_DAYS = 28;
 const DAY_MS = 86_400_000;
 const MAX_TEXT = 100;
 
-function refuse(problem: string): never {
-  throw ApiError.badRequest(`store list: ${problem}`);
-}
-
-function readSort(value: unknown): ListQuery['sort'] {
-  if (!isRecord(value)) refuse('sort must be an object');
-  const entries = Object.entries(value);
-  if (entries.length === 0) return null;
-  const [[key, direction], ...rest] = entries;
-  if (rest.length || (key !== 'storename' && key !== 'createddate') || (direction !== 1 && direction !== -1)) {
-    refuse('sort must hold one of storename or createddate, as 1 or -1');
-  }
-  return { key, direction };
-}
+const SORT_KEYS = ['storename', 'createddate'] as const;
+const direction = Type.Union([Type.Literal(1), Type.Literal(-1)]);
+/** No order, or one of the sort keys with its direction. */
+const SortSchema = Type.Intersect([
+  table('sort must be an object'),
+  Type.Union(
+    [Type.Object({}, { additionalProperties: false }), ...SORT_KEYS.map((name) => Type.Object({ [name]: direction }, { additionalProperties: false }))],
+    said('sort must hold one of storename or createddate, as 1 or -1'),
+  ),
+], said('sort must be an object'));
+const shortText = (refusal: string) => Type.String({ maxLength: MAX_TEXT, ...said(refusal) });
 
 /** The body the app sends: `sort`, `filter` (an object, unused), `searchText` and `stationcode`. */
+const ListBody = Type.Intersect([
+  key('filter', table('filter must be an object'), 'body must be an object'),
+  key('searchText', shortText('searchText must be a short text')),
+  key('stationcode', shortText('stationcode must be a short text')),
+  key('sort', SortSchema),
+]);
+
+export type SortKey = (typeof SORT_KEYS)[number];
+
+export interface ListQuery {
+  sort: { key: SortKey; direction: Static<typeof direction> } | null;
+  searchText: string;
+  stationcode: string;
+}
+
 export function readListQuery(body: unknown): ListQuery {
-  if (!isRecord(body)) refuse('body must be an object');
-  const { sort, filter, searchText, stationcode } = body;
-  if (!isRecord(filter)) refuse('filter must be an object');
-  if (typeof searchText !== 'string' || searchText.length > MAX_TEXT) refuse('searchText must be a short text');
-  if (typeof stationcode !== 'string' || stationcode.length > MAX_TEXT) refuse('stationcode must be a short text');
-  return { sort: readSort(sort), searchText, stationcode };
+  checkRecord(ListBody, body, 'store list');
+  const [order] = Object.entries(body.sort) as [SortKey, 1 | -1][];
+  return { sort: order ? { key: order[0], direction: order[1] } : null, searchText: body.searchText, stationcode: body.stationcode };
 }
 
 /** The last feedback time in milliseconds, or null for a place never visited. */

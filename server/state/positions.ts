@@ -1,38 +1,31 @@
-import { ApiError } from '../api-error';
-import { isRecord } from './guards';
+import { Type, type Static } from '@sinclair/typebox';
+import { checkRecord, said, table } from './record-steps';
+
+const AT_CODE = 'must be [latitude, longitude]';
+const degrees = (limit: number) => Type.Number({ minimum: -limit, maximum: limit, ...said(AT_CODE, true), refusalUp: 1 });
 
 /** Latitude, longitude; [0, 0] stands for a place whose position was never stored. */
-export type Coordinates = [latitude: number, longitude: number];
+const CoordinatesSchema = Type.Tuple([degrees(90), degrees(180)], said(AT_CODE, true));
+export type Coordinates = Static<typeof CoordinatesSchema>;
+
+/** Positions by code; a faulty one is refused under its code. */
+const ByCode = Type.Record(Type.String(), CoordinatesSchema, said('must be an object keyed by code'));
 
 /** Stored positions of stations and XPT points, by station code and XPT code (stores carry their own). */
 export interface PositionSeed {
-  stations: Record<string, Coordinates>;
-  xpt: Record<string, Coordinates>;
+  stations: Static<typeof ByCode>;
+  xpt: Static<typeof ByCode>;
 }
 
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where}: ${problem}`);
-}
-
-export function isCoordinates(value: unknown): value is Coordinates {
-  if (!Array.isArray(value) || value.length !== 2) return false;
-  const [lat, lng] = value;
-  return typeof lat === 'number' && typeof lng === 'number' && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
-}
-
-function byCode(value: unknown, where: string): Record<string, Coordinates> {
-  if (!isRecord(value)) refuse(where, 'must be an object keyed by code');
-  const table: Record<string, Coordinates> = {};
-  for (const [code, entry] of Object.entries(value)) {
-    if (!isCoordinates(entry)) refuse(`${where}.${code}`, 'must be [latitude, longitude]');
-    table[code] = [entry[0], entry[1]];
-  }
-  return table;
-}
+const copied = (value: Record<string, Coordinates>): Record<string, Coordinates> =>
+  Object.fromEntries(Object.entries(value).map(([code, [lat, lng]]) => [code, [lat, lng]]));
 
 export function readPositions(value: unknown): PositionSeed {
-  if (!isRecord(value)) refuse('positions', 'must be an object');
-  return { stations: byCode(value.stations, 'positions.stations'), xpt: byCode(value.xpt, 'positions.xpt') };
+  checkRecord(table('must be an object'), value, 'positions');
+  const { stations, xpt } = value as Record<string, unknown>;
+  checkRecord(ByCode, stations, 'positions.stations');
+  checkRecord(ByCode, xpt, 'positions.xpt');
+  return { stations: copied(stations), xpt: copied(xpt) };
 }
 
 function own(table: Record<string, Coordinates>, code: string): Coordinates | undefined {

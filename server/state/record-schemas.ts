@@ -1,19 +1,7 @@
-import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import { Value } from '@sinclair/typebox/value';
+import { Type, type Static } from '@sinclair/typebox';
+import { key, nonEmpty, said, wholeNumber } from './record-steps';
 
-/**
- * Schemas of the records the fixtures and the test-mode merge hand in. Each is an intersection of
- * one-key checks, taken in turn, so a record with several faults is refused for the first of them;
- * a check's `refusal` is the text that refusal gives.
- */
-const MUST_BE_OBJECT = 'must be an object';
-
-/** One key, in its turn; optional keys are checked only when given. */
-const key = <K extends string, T extends TSchema>(name: K, schema: T) => Type.Object({ [name]: schema } as { [P in K]: T }, { refusal: MUST_BE_OBJECT });
-
-const said = (refusal: string) => ({ refusal });
-const nonEmpty = (refusal: string) => Type.String({ minLength: 1, ...said(refusal) });
-const wholeNumber = (minimum: number, maximum: number, refusal: string) => Type.Integer({ minimum, maximum, ...said(refusal) });
+/** Schemas of the users, versions, forms and test-mode answers the fixtures and the merge hand in. */
 
 export const ROLES = ['ADE', 'CTL', 'CRM', 'CDM', 'ZM'] as const;
 export const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
@@ -86,10 +74,3 @@ export type UserRecord = Static<typeof UserRecord>;
 export type VersionRecord = Static<typeof VersionRecord>;
 export type LostAnswerRecord = Static<typeof LostAnswerRecord>;
 export type ForcedAnswerRecord = Static<typeof ForcedAnswerRecord>;
-
-/** The refusal for the first fault the schema finds in `value`, or nothing when it fits. */
-export function firstFault(schema: TSchema, value: unknown): string | undefined {
-  const fault = Value.Errors(schema, value).First();
-  if (!fault) return undefined;
-  return (fault.schema as { refusal?: string }).refusal ?? MUST_BE_OBJECT;
-}

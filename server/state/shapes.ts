@@ -1,5 +1,5 @@
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { isNonEmptyString } from './guards';
 import { hashPassword } from './passwords';
 import type { TSchema } from '@sinclair/typebox';
 import {
@@ -11,8 +11,8 @@ import {
   QuestionRecord,
   UserRecord,
   VersionRecord,
-  firstFault,
 } from './record-schemas';
+import { checkRecord, firstFault, list, table } from './record-steps';
 import {
   type AppVersion,
   type ForcedAnswer,
@@ -62,7 +62,7 @@ function readUser(value: unknown, where: string, allowClear: boolean): StoredUse
 
 /** Users of a fixture (hashes only) or of a test-mode merge (clear passwords allowed). */
 export function readUsers(value: unknown, allowClearPasswords: boolean): StoredUser[] {
-  if (!Array.isArray(value)) refuse('users', 'must be an array');
+  checkRecord(list('must be an array'), value, 'users');
   const users = value.map((entry, index) => readUser(entry, `users[${index}]`, allowClearPasswords));
   const ids = new Set(users.map((user) => user.userid));
   if (ids.size !== users.length) refuse('users', 'userid values must be unique');
@@ -79,7 +79,7 @@ const PLATFORMS = ['ios', 'android'] as const;
 
 /** Either platform may be left out; what is given must be whole. */
 export function readAppVersionPatch(value: unknown): Partial<AppVersion> {
-  if (!isRecord(value)) refuse('appVersion', 'must be an object');
+  checkRecord(table('must be an object'), value, 'appVersion');
   const unknown = Object.keys(value).filter((key) => !PLATFORMS.some((platform) => platform === key));
   if (unknown.length) refuse('appVersion', `unknown keys ${unknown.join(', ')}`);
   const patch: Partial<AppVersion> = {};
@@ -109,7 +109,7 @@ function readForm(value: unknown, where: string): FormDefinition {
 
 /** Form definitions in the questionnaire format the app reads. */
 export function readForms(value: unknown): FormDefinition[] {
-  if (!Array.isArray(value)) refuse('forms', 'must be an array');
+  checkRecord(list('must be an array'), value, 'forms');
   const forms = value.map((entry, index) => readForm(entry, `forms[${index}]`));
   if (new Set(forms.map((form) => form._id)).size !== forms.length) refuse('forms', '_id values must be unique');
   return forms;
@@ -129,7 +129,7 @@ function readForcedAnswer(value: unknown, where: string): ForcedAnswer {
 }
 
 export function readForcedAnswers(value: unknown): ForcedAnswer[] {
-  if (!Array.isArray(value)) refuse('forcedAnswers', 'must be an array');
+  checkRecord(list('must be an array'), value, 'forcedAnswers');
   return value.map((entry, index) => readForcedAnswer(entry, `forcedAnswers[${index}]`));
 }
 
@@ -140,6 +140,6 @@ function readLostAnswer(value: unknown, where: string): LostAnswer {
 }
 
 export function readLostAnswers(value: unknown): LostAnswer[] {
-  if (!Array.isArray(value)) refuse('lostAnswers', 'must be an array');
+  checkRecord(list('must be an array'), value, 'lostAnswers');
   return value.map((entry, index) => readLostAnswer(entry, `lostAnswers[${index}]`));
 }

@@ -45,6 +45,7 @@ describe('store fixtures', () => {
     ['a store without a name', [{ ...STORE, storename: '' }], /storename/],
     ['a location of one number', [{ ...STORE, location: [12.97] }], /location/],
     ['a latitude out of range', [{ ...STORE, location: [97, 77.6] }], /location/],
+    ['a location given as texts', [{ ...STORE, location: ['12.97', '77.6'] }], /location/],
     ['a feedback date that is no ISO time', [{ ...STORE, fb_createddate: '22/12/2026' }], /feedback dates/],
     ['a repeated store id', [STORE, STORE], /unique/],
   ])('refuse %s', (_case, stores, problem) => {

@@ -1,18 +1,25 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { isNonEmptyString } from './guards';
+import { checkRecord, feedbackDate, key, list, nonEmpty, said, table } from './record-steps';
 
 type WireRecord = Record<string, unknown>;
 
+const STORE_NAMES = 'storeid, storename and stationcode must be non-empty strings';
+const LOCATION = 'location must be [latitude, longitude]';
+const degrees = (limit: number) => Type.Number({ minimum: -limit, maximum: limit, ...said(LOCATION) });
+
 /** A partner store of a station, as the store lists and the performance screens know it. */
-export interface StoreRecord {
-  storeid: string;
-  storename: string;
-  stationcode: string;
-  /** Latitude, longitude. */
-  location: [number, number];
-  fb_createddate: string;
-  fb_updateddate: string;
-}
+const StoreSchema = Type.Intersect([
+  key('storeid', nonEmpty(STORE_NAMES)),
+  key('storename', nonEmpty(STORE_NAMES)),
+  key('stationcode', nonEmpty(STORE_NAMES)),
+  // Latitude, longitude.
+  key('location', Type.Tuple([degrees(90), degrees(180)], said(LOCATION))),
+  key('fb_createddate', feedbackDate()),
+  key('fb_updateddate', feedbackDate()),
+]);
+export type StoreRecord = Static<typeof StoreSchema>;
 
 export const MAPPING_ROLES = ['map_ade', 'map_cdm', 'map_crm', 'map_ctl', 'map_zm'] as const;
 export type MappingRole = (typeof MAPPING_ROLES)[number];
@@ -35,39 +42,14 @@ function refuse(where: string, problem: string): never {
   throw ApiError.badRequest(`${where}: ${problem}`);
 }
 
-const DATE_OR_EMPTY = /^$|^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z$/;
-
 function readStore(value: unknown, where: string): StoreRecord {
-  if (!isRecord(value)) refuse(where, 'must be an object');
+  checkRecord(StoreSchema, value, where);
   const { storeid, storename, stationcode, location, fb_createddate, fb_updateddate } = value;
-  if (!isNonEmptyString(storeid) || !isNonEmptyString(storename) || !isNonEmptyString(stationcode)) {
-    refuse(where, 'storeid, storename and stationcode must be non-empty strings');
-  }
-  const [lat, lng] = Array.isArray(location) ? location : [];
-  if (
-    !Array.isArray(location) ||
-    location.length !== 2 ||
-    Math.abs(Number(lat)) > 90 ||
-    Math.abs(Number(lng)) > 180
-  ) {
-    refuse(where, 'location must be [latitude, longitude]');
-  }
-  for (const date of [fb_createddate, fb_updateddate]) {
-    if (typeof date !== 'string' || !DATE_OR_EMPTY.test(date))
-      refuse(where, 'feedback dates must be ISO times or ""');
-  }
-  return {
-    storeid,
-    storename,
-    stationcode,
-    location: [lat as number, lng as number],
-    fb_createddate: fb_createddate as string,
-    fb_updateddate: fb_updateddate as string,
-  };
+  return { storeid, storename, stationcode, location: [location[0], location[1]], fb_createddate, fb_updateddate };
 }
 
 export function readStores(value: unknown): StoreRecord[] {
-  if (!Array.isArray(value)) refuse('stores', 'must be an array');
+  checkRecord(list('must be an array'), value, 'stores');
   const stores = value.map((entry, index) => readStore(entry, `stores[${index}]`));
   if (new Set(stores.map((store) => store.storeid)).size !== stores.length)
     refuse('stores', 'storeid values must be unique');
@@ -81,37 +63,35 @@ function byStore<T>(
   ids: Set<string>,
   read: (entry: unknown, at: string) => T,
 ) {
-  if (!isRecord(value)) refuse(where, 'must be an object keyed by store id');
-  const table: Record<string, T> = {};
+  checkRecord(table('must be an object keyed by store id'), value, where);
+  const byId: Record<string, T> = {};
   for (const [id, entry] of Object.entries(value)) {
     if (!ids.has(id)) refuse(where, `unknown store ${id}`);
-    table[id] = read(entry, `${where}.${id}`);
+    byId[id] = read(entry, `${where}.${id}`);
   }
-  return table;
+  return byId;
 }
 
+const PerformanceCard = Type.Intersect(['monthdata', 'weekdata'].map((name) => key(name, list(`${name} must be an array`))));
+
 function readCard(value: unknown, where: string): WireRecord {
-  if (!isRecord(value)) refuse(where, 'must be an object');
-  for (const table of ['monthdata', 'weekdata']) {
-    if (!Array.isArray(value[table])) refuse(where, `${table} must be an array`);
-  }
-  return value;
+  checkRecord(PerformanceCard, value, where);
+  return value as WireRecord;
 }
 
 function recordList(required: string[]) {
+  const refusal = `needs the texts ${required.join(', ')}`;
+  const entry = Type.Object(Object.fromEntries(required.map((name) => [name, Type.String(said(refusal))])), said(refusal));
   return (value: unknown, where: string): WireRecord[] => {
-    if (!Array.isArray(value)) refuse(where, 'must be an array');
-    return value.map((entry, index) => {
-      if (!isRecord(entry) || required.some((field) => typeof entry[field] !== 'string')) {
-        refuse(`${where}[${index}]`, `needs the texts ${required.join(', ')}`);
-      }
-      return entry;
-    });
+    checkRecord(list('must be an array'), value, where);
+    value.forEach((item, index) => checkRecord(entry, item, `${where}[${index}]`));
+    return value as WireRecord[];
   };
 }
 
 function readMapping(value: unknown, where: string): StoreMapping {
-  if (!isRecord(value)) refuse(where, 'must be an object');
+  // The refusals name the faulty key, so the keys are read here.
+  checkRecord(table('must be an object'), value, where);
   const mapping: StoreMapping = {};
   for (const [role, userid] of Object.entries(value)) {
     if (!MAPPING_ROLES.some((known) => known === role)) refuse(where, `unknown role field ${role}`);

@@ -1,22 +1,21 @@
-import { isRecord } from './guards';
+import { Type } from '@sinclair/typebox';
+import { checkRecord, key, list, table } from './record-steps';
 
 type WireRecord = Record<string, unknown>;
 
-function refuse(where: string, problem: string): never {
-  throw new Error(`${where}: ${problem}`);
-}
+const fail = (message: string) => new Error(message);
+
+const Tables = Type.Intersect(['monthcolumns', 'weekcolumns', 'monthdata', 'weekdata'].map((name) => key(name, list(`${name} must be an array`))));
 
 /** The personal performance tables by user id; each needs its column lists and field groups. */
 export function readUserPerformance(value: unknown, userIds: Set<string>): Record<string, WireRecord> {
-  if (!isRecord(value)) refuse('user performance', 'must be an object keyed by user id');
+  checkRecord(table('must be an object keyed by user id'), value, 'user performance', fail);
   const tables: Record<string, WireRecord> = {};
-  for (const [userid, table] of Object.entries(value)) {
+  for (const [userid, entry] of Object.entries(value)) {
     const where = `user performance ${userid}`;
-    if (!userIds.has(userid)) refuse(where, 'names no demo user');
-    if (!isRecord(table)) refuse(where, 'must be an object');
-    for (const field of ['monthcolumns', 'weekcolumns', 'monthdata', 'weekdata'])
-      if (!Array.isArray(table[field])) refuse(where, `${field} must be an array`);
-    tables[userid] = table;
+    if (!userIds.has(userid)) throw fail(`${where}: names no demo user`);
+    checkRecord(Tables, entry, where, fail);
+    tables[userid] = entry as WireRecord;
   }
   return tables;
 }

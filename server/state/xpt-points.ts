@@ -1,44 +1,30 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { ApiError } from '../api-error';
-import { isNonEmptyString, isRecord } from './guards';
+import { checkRecord, feedbackDate, key, list, nonEmpty } from './record-steps';
+
+const NAMES = 'xptcode, xptname and stationcode must be non-empty strings';
 
 /** An XPT point of an XPT station; its stored position, if any, is kept with the other positions. */
-export interface XptPoint {
-  xptcode: string;
-  xptname: string;
-  stationcode: string;
-  fb_createddate: string;
-  fb_updateddate: string;
-}
-
-function refuse(where: string, problem: string): never {
-  throw ApiError.badRequest(`${where}: ${problem}`);
-}
-
-const DATE_OR_EMPTY = /^$|^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z$/;
+const XptSchema = Type.Intersect([
+  key('xptcode', nonEmpty(NAMES)),
+  key('xptname', nonEmpty(NAMES)),
+  key('stationcode', nonEmpty(NAMES)),
+  key('fb_createddate', feedbackDate()),
+  key('fb_updateddate', feedbackDate()),
+]);
+export type XptPoint = Static<typeof XptSchema>;
 
 function readPoint(value: unknown, where: string): XptPoint {
-  if (!isRecord(value)) refuse(where, 'must be an object');
+  checkRecord(XptSchema, value, where);
   const { xptcode, xptname, stationcode, fb_createddate, fb_updateddate } = value;
-  if (![xptcode, xptname, stationcode].every(isNonEmptyString)) {
-    refuse(where, 'xptcode, xptname and stationcode must be non-empty strings');
-  }
-  for (const date of [fb_createddate, fb_updateddate]) {
-    if (typeof date !== 'string' || !DATE_OR_EMPTY.test(date)) refuse(where, 'feedback dates must be ISO times or ""');
-  }
-  return {
-    xptcode: xptcode as string,
-    xptname: xptname as string,
-    stationcode: stationcode as string,
-    fb_createddate: fb_createddate as string,
-    fb_updateddate: fb_updateddate as string,
-  };
+  return { xptcode, xptname, stationcode, fb_createddate, fb_updateddate };
 }
 
 export function readXptPoints(value: unknown): XptPoint[] {
-  if (!Array.isArray(value)) refuse('xptPoints', 'must be an array');
+  checkRecord(list('must be an array'), value, 'xptPoints');
   const points = value.map((entry, index) => readPoint(entry, `xptPoints[${index}]`));
   if (new Set(points.map((point) => point.xptcode)).size !== points.length) {
-    refuse('xptPoints', 'xptcode values must be unique');
+    throw ApiError.badRequest('xptPoints: xptcode values must be unique');
   }
   return points;
 }

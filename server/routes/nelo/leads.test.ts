@@ -50,6 +50,21 @@ describe('lead list', () => {
   });
 });
 
+describe('lead refusal texts', () => {
+  // The texts name their field themselves; a failure deep in the body must not prefix its place.
+  it.each([
+    ['list', 'a missing page size', { status: [3], page: 1 }, `perPage must be a whole number from 1 to 100`],
+    ['list', 'a status list with an unknown status', { status: [3, 9], perPage: 25, page: 1 }, 'status must be a list of 3, 4, 5 or 6'],
+    ['decision', 'a longitude past the date line', { status: 4, verified_lat_long: { lat: '12.971599', long: '180.000001' } }, 'verified_lat_long needs lat and long as texts with six decimals'],
+    ['decision', 'a position without its longitude', { status: 4, verified_lat_long: { lat: '12.971599' } }, 'verified_lat_long needs lat and long as texts with six decimals'],
+    ['decision', 'an approval with a reason', { status: 4, verified_lat_long: AT, reason: 1 }, 'An approval takes no reason'],
+    ['decision', 'a reason that is no whole number', { status: 6, verified_lat_long: AT, reason: 1.5 }, 'A rejection needs the id of a listed reason'],
+  ])('refuses a %s with %s in its own words', async (route, _case, payload, text) => {
+    const response = route === 'list' ? await list(ade, payload) : await decide(ade, OPEN_LEAD, payload);
+    expect([response.statusCode, response.json()]).toEqual([400, failureOf(text, 'BAD_REQUEST')]);
+  });
+});
+
 describe('lead detail, masters and reasons', () => {
   it("answers the caller's own lead as a list of one; an unknown or malformed id is not found", async () => {
     const response = await detail(ade, OPEN_LEAD);
