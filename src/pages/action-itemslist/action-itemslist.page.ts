@@ -25,7 +25,7 @@ import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key'
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionCard, actionCard, actionLists, freshGroup } from './action-cards';
-import { RequestOutcome, refusalText } from './refusal-text';
+import { RequestOutcome, refusalText } from '../../providers/failure-text/request-outcome';
 
 const NO_DUE_DATE_EDIT = 'You cannot edit the duedate';
 const SHEET_CLASS = 'action-sheet-box-modal';

@@ -8,10 +8,10 @@ import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { Answer } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import type { SendAction } from '../../providers/failure-text/request-outcome';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { ActionModalPage } from './action-modal.page';
-import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from './assignee-list';
+import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from '../../providers/assignee/assignee-list';
 
 export type EditorMode = 'store' | 'noStore' | 'edit';
 
@@ -23,9 +23,6 @@ const TEXTS = {
   enter: 'Please enter UserID',
   maximum: 'Maximum users are added',
 };
-
-/** The opener's add of a new action (the hub's POST), which the editor waits for before "Success". */
-export type SendAction = (result: Record<string, unknown>) => Promise<RequestOutcome>;
 
 export function modeOf(params: NavParamsRecord): EditorMode {
   if (params['type'] === 'editActionForm') return 'edit';

@@ -18,7 +18,7 @@ import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionEditor, EditorMode, modeOf } from './action-editor';
-import { OTHERS, storeModeList } from './assignee-list';
+import { OTHERS, storeModeList } from '../../providers/assignee/assignee-list';
 import { createMinDateForDatePicker, pickerDate, shownDate } from './due-date';
 
 const CLOSE_DELAY_MS = 1000;

@@ -6,7 +6,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import type { RequestOutcome } from '../../providers/failure-text/request-outcome';
 
 const TOAST_MS = 1000;
 

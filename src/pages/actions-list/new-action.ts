@@ -9,10 +9,9 @@ import { ActionRecord, Assignee, HttpPostProvider } from '../../providers/http/h
 import { NavProvider } from '../../providers/nav/nav';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
-import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
-import type { SendAction } from '../action-modal/action-editor';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../../models/opening-record';
+import { checkList, expandEntries, isRoleList } from '../../providers/assignee/assignee-list';
+import type { RequestOutcome, SendAction } from '../../providers/failure-text/request-outcome';
 
 const CHOICE_SHEET = 'ActionOutsideStorePage';
 const NO_STORE = 'actionWithoutStore';

@@ -7,7 +7,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
+import type { RequestOutcome } from '../../providers/failure-text/request-outcome';
 
 const CLOSE_DELAY_MS = 1000;
 const ENTER = 13;

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { FileKeyBody } from '../../providers/http/http-post/http-post';
-import { countValueOf } from '../image-preview/hand-back';
+import { countValueOf } from '../../providers/upload/hand-back';
 
 /** One cell of the attachment grid. */
 export interface AttachmentEntry {

@@ -10,7 +10,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { ActionRecord, Assignee, StoreRef } from '../../providers/http/http-post/post-bodies';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
+import { checkList, expandEntries, isRoleList } from '../../providers/assignee/assignee-list';
 import { PlaceRecord } from './feedback-body';
 
 /** What the editor hands back in store mode. */

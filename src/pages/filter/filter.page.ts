@@ -11,7 +11,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { Filter, FilterType } from '../../models/FilterModelAction';
 import { NavParamsRecord } from '../../providers/nav/nav';
-import { tickOnly } from './filter-ticks';
+import { tickOnly } from '../../models/filter-ticks';
 import { ownModal } from '../../providers/nav/own-modal';
 
 const OTHERS = 'Others';

@@ -22,8 +22,8 @@ import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { OTHERS, checkList, isRoleList } from '../action-modal/assignee-list';
-import { refusalText } from '../flag-items-list/refusal-text';
+import { OTHERS, checkList, isRoleList } from '../../providers/assignee/assignee-list';
+import { refusalText } from '../../providers/failure-text/flag-refusal-text';
 import { autoCheck, mappedAssignees } from './flag-assignees';
 
 /** "Assign Flag": the people a flag goes to from now on, by role at its store and one more by user id. */

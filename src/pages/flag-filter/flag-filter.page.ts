@@ -11,7 +11,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { FilterType, FlagFilter } from '../../models/FilterModelAction';
 import { NavParamsRecord } from '../../providers/nav/nav';
-import { tickOnly } from '../filter/filter-ticks';
+import { tickOnly } from '../../models/filter-ticks';
 import { ownModal } from '../../providers/nav/own-modal';
 
 /** The flag sheet: edits the hub's own flag filter record in place. */

@@ -16,7 +16,7 @@ import { isBuiltDataAddress } from '../../providers/data-address/data-address';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { AttachmentFiles, DOCUMENT_TYPES } from './attachment-files';
-import { handBackOf } from './hand-back';
+import { handBackOf } from '../../providers/upload/hand-back';
 
 /** One attachment full screen: download mode from a submitted feedback, delete mode from a form. */
 @Component({

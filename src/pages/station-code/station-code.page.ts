@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { close, closeCircleOutline, search } from 'ionicons/icons';
 import { NavParamsRecord } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { codeOf } from '../search-store/remembered-station';
-import { rowId } from '../search-store/store-search';
+import { codeOf } from '../../models/remembered-station';
+import { rowId } from '../../providers/store-search/store-search';
 import { stationsMatching } from './station-filter';
 import { ownModal } from '../../providers/nav/own-modal';
 

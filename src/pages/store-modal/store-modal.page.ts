@@ -6,7 +6,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavParamsRecord } from '../../providers/nav/nav';
-import { isNotFound } from '../search-store/id-check';
+import { isNotFound } from '../../models/id-check';
 import { ownModal } from '../../providers/nav/own-modal';
 
 const CHECKED_TYPES = ['Store', 'XPT'];

@@ -12,7 +12,7 @@ import { FileKeyBody } from '../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { LoadingUpload } from '../../providers/upload/loading-upload';
-import { askPhotoSource } from '../phot-modal/phot-source';
+import { askPhotoSource } from '../../providers/photo-source/phot-source';
 
 export const MAX_IMAGES = 8;
 const LIMIT_TEXT = 'You have reached max count of image upload';

@@ -18,7 +18,7 @@ import {
   TAB_IMAGE_DIR,
   TAB_SHOWN_AGAIN,
   initialTab,
-} from './tab-list';
+} from '../../models/tab-list';
 
 interface ActiveView {
   element?: HTMLElement;

@@ -16,7 +16,7 @@ import {
   PerformanceViewComponent,
 } from '../../components/performance-view/performance-view.component';
 import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
-import { PictureRecord } from '../home/profile-picture';
+import { PictureRecord } from '../../providers/profile-picture/profile-picture';
 
 const textParam = (value: unknown): string =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : 'NA';

@@ -17,7 +17,7 @@ import { DialogProvider } from '../../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../../providers/http/http-post/http-post';
 import { Answer, fieldOf, reportsSuccess } from '../../../providers/http/result-patterns';
 import { NavParamsRecord, NavProvider } from '../../../providers/nav/nav';
-import { Notifications } from '../notifications';
+import { Notifications } from '../../../models/notifications';
 
 const NO_NOTIFICATIONS = 'No notifications found';
 const PREVIEW_LENGTH = 17;

@@ -12,7 +12,7 @@ import { HttpPutProvider } from '../../../providers/http/http-put/http-put';
 import { pathSegment } from '../../../providers/http/path-segment';
 import { reportsSuccess } from '../../../providers/http/result-patterns';
 import { NavParamsRecord } from '../../../providers/nav/nav';
-import { Notifications } from '../notifications';
+import { Notifications } from '../../../models/notifications';
 
 /** One notification; opening an unread one marks it read at the back end. */
 @Component({

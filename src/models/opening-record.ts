@@ -1,4 +1,4 @@
-import { isRecord } from '../../models/wire';
+import { isRecord } from './wire';
 
 /** Session key under which the openers leave the last store search they opened. */
 export const STORE_FORM_DATA_KEY = 'storeFormData';

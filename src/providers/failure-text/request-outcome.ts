@@ -1,8 +1,11 @@
 import { asRecord } from '../../models/wire';
-import type { Answer } from '../../providers/http/result-patterns';
-import { StringConstant } from '../../providers/string-constant/string-constant';
+import type { Answer } from '../http/result-patterns';
+import { StringConstant } from '../string-constant/string-constant';
 
 export type RequestOutcome = { taken: true } | { taken: false; text: string };
+
+/** The opener's add of a new action (the hub's POST), which the editor waits for before "Success". */
+export type SendAction = (result: Record<string, unknown>) => Promise<RequestOutcome>;
 
 /** The text of an answer that does not report success: its error's message, else the nested one. */
 export function refusalText(answer: Answer): string {
