@@ -1,4 +1,5 @@
 import { ApiError } from '../api-error';
+import { isRecord } from './guards';
 
 /** One notification as the back end holds and answers it. */
 export interface NotificationElement {
@@ -14,8 +15,6 @@ function refuse(where: string, problem: string): never {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readNotification(value: unknown, where: string): NotificationElement {
   if (!isRecord(value)) refuse(where, 'must be an object');
