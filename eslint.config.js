@@ -8,6 +8,11 @@ const NO_UPWARD = {
   regex: '^(\\.\\./)+(app|pages)(/|$)',
   message: 'Services, components, models and adapters import nothing from src/app or src/pages.',
 };
+// A relative import that climbs out of a screen folder may land only in a lower layer; another screen opens by name.
+const NO_SIDEWAYS = {
+  regex: '^(\\.\\./)+(?!\\.\\./|(providers|components|models|native|environments)(/|$))',
+  message: 'A screen imports no other screen folder: move what several share to src/components, src/providers or src/models.',
+};
 
 module.exports = tseslint.config(
   { ignores: ['www/**', 'www-e2e/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'src/environments/settings.ts'] },
@@ -46,6 +51,12 @@ module.exports = tseslint.config(
     files: ['src/providers/**/*.ts', 'src/components/**/*.ts', 'src/models/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR, NO_UPWARD] }],
+    },
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR, NO_SIDEWAYS] }],
     },
   },
   {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppExitAdapter } from '../native/app-exit';
 import { BackButtonAdapter } from '../native/back-button';
+import { CancelFeedbackConfirm } from '../providers/dialog/cancel-feedback';
 import { EventBus } from '../providers/event-bus/event-bus';
 import { NavProvider } from '../providers/nav/nav';
 import { Overlays } from '../providers/overlays/overlays';
@@ -37,7 +38,7 @@ export class HardwareBackAction {
   private readonly button = inject(BackButtonAdapter);
   private readonly overlays = inject(Overlays);
   private readonly toasts = this.overlays.creator('toast');
-  private readonly alerts = this.overlays.creator('alert');
+  private readonly cancelFeedback = inject(CancelFeedbackConfirm);
   private installed = false;
   private pending: Promise<void> = Promise.resolve();
   lastTimeBackPress = 0;
@@ -99,14 +100,7 @@ export class HardwareBackAction {
   }
 
   private async confirmLeaveForm(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm cancel feedback',
-      message: 'Do you want to leave this page ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => void this.nav.setRoot('TabsPage') },
-      ],
-    });
+    const alert = await this.cancelFeedback.create(() => void this.nav.setRoot('TabsPage'));
     void alert.present();
   }
 }

@@ -1,3 +1,5 @@
+import { asRecord } from './wire';
+
 /** The signed-in user as stored under "loginDetails": these seven keys, in this order. */
 export interface UserRecord {
   token: string;
@@ -7,12 +9,6 @@ export interface UserRecord {
   passwordReset: boolean;
   role: string;
   profile_image: string;
-}
-
-type Source = Record<string, unknown>;
-
-function asRecord(value: unknown): Source {
-  return value !== null && typeof value === 'object' ? (value as Source) : {};
 }
 
 /** The first source that holds a value; absent, null, false, zero and "" hold none. */

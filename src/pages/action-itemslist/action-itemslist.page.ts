@@ -17,6 +17,7 @@ import { WireRecord, asList, asRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
+import { StoreAssignees } from '../../providers/assignee/store-assignees';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
@@ -25,7 +26,7 @@ import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key'
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionCard, actionCard, actionLists, freshGroup } from './action-cards';
-import { RequestOutcome, refusalText } from './refusal-text';
+import { RequestOutcome, refusalText } from '../../providers/failure-text/request-outcome';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 const NO_DUE_DATE_EDIT = 'You cannot edit the duedate';
@@ -45,6 +46,7 @@ export class ActionItemslistPage implements OnInit {
   private readonly httpGet = inject(HttpGetProvider);
   private readonly httpPost = inject(HttpPostProvider);
   private readonly httpPut = inject(HttpPutProvider);
+  private readonly assignees = inject(StoreAssignees);
   private leaving = false;
   /** One sheet or editor at a time: a second tap while one opens would stack another. */
   private busy = false;
@@ -85,14 +87,21 @@ export class ActionItemslistPage implements OnInit {
       this.getActionData();
       return;
     }
-    this.httpPost.saveuserMapping({ storeid: String(storeid) }).subscribe({
-      next: (mapping) => {
-        if (!mapping) return void this.dialog.presentAlert(StringConstant.unableProcess);
-        this.usermapModel = mapping;
-        this.getActionData();
+    this.assignees.load(
+      { storeid: String(storeid) },
+      {
+        mapping: (mapping) => {
+          if (!mapping) {
+            void this.dialog.presentAlert(StringConstant.unableProcess);
+            return false;
+          }
+          this.usermapModel = mapping;
+          this.getActionData();
+          return false;
+        },
+        mappingFailed: () => this.dialog.presentAlert(StringConstant.unableProcess),
       },
-      error: () => this.dialog.presentAlert(StringConstant.unableProcess),
-    });
+    );
   }
 
   getActionData(): void {

@@ -3,14 +3,14 @@ import { failureText, internetOrGenericText } from '../../providers/failure-text
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { Assignee } from '../../providers/http/http-post/post-bodies';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { Answer } from '../../providers/http/result-patterns';
 import type { ScreenParams } from '../../models/screen-params';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { ActionModalPage } from './action-modal.page';
-import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from './assignee-list';
+import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from '../../providers/assignee/assignee-list';
+import { StoreAssignees } from '../../providers/assignee/store-assignees';
 
 export type EditorMode = 'store' | 'noStore' | 'edit';
 
@@ -37,7 +37,7 @@ function errorOf(answer: Answer): string {
 @Injectable()
 export class ActionEditor {
   private readonly httpGet = inject(HttpGetProvider);
-  private readonly httpPost = inject(HttpPostProvider);
+  private readonly assignees = inject(StoreAssignees);
   private readonly httpPut = inject(HttpPutProvider);
   private readonly dialog = inject(DialogProvider);
   private page!: ActionModalPage;
@@ -54,24 +54,16 @@ export class ActionEditor {
 
   getUserMapping(action: Record<string, unknown>, storeid: unknown, formtype: unknown): void {
     this.action = action;
-    this.httpPost
-      .saveuserMapping({ storeid: typeof storeid === 'string' ? storeid : String(storeid ?? '') })
-      .pipe(this.page.sheet.whileOpen())
-      .subscribe({
-        next: (mapping) => {
+    const type = typeof formtype === 'string' ? formtype : '';
+    this.assignees.load(
+      { storeid: typeof storeid === 'string' ? storeid : String(storeid ?? '') },
+      {
+        mapping: (mapping) => {
           this.page.usermapping = mapping ?? new UserMapModel();
-          this.getUserAssigne(typeof formtype === 'string' ? formtype : '');
+          return true;
         },
-        error: (failure: unknown) => this.dialog.presentAlert(internetOrGenericText(failure)),
-      });
-  }
-
-  getUserAssigne(formtype: string): void {
-    this.httpGet
-      .getSubordinateRoles()
-      .pipe(this.page.sheet.whileOpen())
-      .subscribe({
-        next: (roles) => {
+        mappingFailed: (failure) => this.dialog.presentAlert(internetOrGenericText(failure)),
+        roles: (roles) => {
           if (!isRoleList(roles)) {
             this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
             return;
@@ -79,17 +71,19 @@ export class ActionEditor {
           const assignees = Array.isArray(this.action['assignedto'])
             ? (this.action['assignedto'] as Assignee[])
             : [];
-          const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, formtype);
+          const built = editModeList(this.page.usermapping, roles, assignees, this.page.user, type);
           this.page.userrole.set(built.list);
           this.page.text.set(built.othersId);
           this.page.othersExist.set(built.othersId !== '');
         },
-        error: (failure: unknown) => {
+        rolesFailed: (failure) => {
           const text = failureText(failure);
           if (text === StringConstant.internetError) this.dialog.presentAlert(text);
           else this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
         },
-      });
+      },
+      this.page.sheet.whileOpen,
+    );
   }
 
   saveActionData(): void {

@@ -17,7 +17,7 @@ import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-st
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ActionEditor, EditorMode, modeOf } from './action-editor';
-import { OTHERS, storeModeList } from './assignee-list';
+import { OTHERS, storeModeList } from '../../providers/assignee/assignee-list';
 import { createMinDateForDatePicker, pickerDate, shownDate } from './due-date';
 import { ScreenParams, unopened } from '../../models/screen-params';
 

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { ownModal } from '../../providers/nav/own-modal';
-import type { RequestOutcome } from '../../models/request-outcome';
+import type { RequestOutcome } from '../../providers/failure-text/request-outcome';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 const TOAST_MS = 1000;

@@ -4,15 +4,15 @@ import type { UserRecord } from '../../models/user';
 import { WireRecord, asList, isRecord } from '../../models/wire';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { DialogProvider } from '../../providers/dialog/dialog';
-import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { ActionRecord, Assignee, HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavProvider } from '../../providers/nav/nav';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../search-store/opening-record';
-import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
+import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY } from '../../models/opening-record';
+import { checkList, expandEntries, isRoleList } from '../../providers/assignee/assignee-list';
+import { StoreAssignees } from '../../providers/assignee/store-assignees';
+import type { RequestOutcome } from '../../providers/failure-text/request-outcome';
 import type { SendAction } from '../../models/screen-params';
-import type { RequestOutcome } from '../action-itemslist/refusal-text';
 
 const CHOICE_SHEET = 'ActionOutsideStorePage';
 const NO_STORE = 'actionWithoutStore';
@@ -45,7 +45,7 @@ const assignee = (value: unknown): Assignee | undefined =>
 export class NewActionRoads {
   private readonly nav = inject(NavProvider);
   private readonly httpPost = inject(HttpPostProvider);
-  private readonly httpGet = inject(HttpGetProvider);
+  private readonly assignees = inject(StoreAssignees);
   private readonly dialog = inject(DialogProvider);
   private sheetOpen = false;
 
@@ -72,35 +72,33 @@ export class NewActionRoads {
   }
 
   getUserMapping(storeid: string): void {
-    this.httpPost.saveuserMapping({ storeid }).subscribe({
-      next: (mapping) => {
-        if (!mapping) {
-          this.dialog.presentAlert(StringConstant.unableProcess);
-          return;
-        }
-        this.usermapModel = mapping;
-        this.getUserAssigne();
+    this.assignees.load(
+      { storeid },
+      {
+        mapping: (mapping) => {
+          if (!mapping) {
+            this.dialog.presentAlert(StringConstant.unableProcess);
+            return false;
+          }
+          this.usermapModel = mapping;
+          this.roles = [];
+          return true;
+        },
+        mappingFailed: () => this.dialog.presentAlert(StringConstant.unableProcess),
+        roles: (roles) => {
+          if (!isRoleList(roles)) {
+            this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+            return;
+          }
+          this.roles = [
+            ...checkList(this.usermapModel, roles),
+            new UserRoleCheckModel(StringConstant.self, false),
+          ];
+          void this.getActionModal();
+        },
+        rolesFailed: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
       },
-      error: () => this.dialog.presentAlert(StringConstant.unableProcess),
-    });
-  }
-
-  getUserAssigne(): void {
-    this.roles = [];
-    this.httpGet.getSubordinateRoles().subscribe({
-      next: (roles) => {
-        if (!isRoleList(roles)) {
-          this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
-          return;
-        }
-        this.roles = [
-          ...checkList(this.usermapModel, roles),
-          new UserRoleCheckModel(StringConstant.self, false),
-        ];
-        void this.getActionModal();
-      },
-      error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
-    });
+    );
   }
 
   /** The editor gets separate records, so two entries of one role are ticked apart there. */

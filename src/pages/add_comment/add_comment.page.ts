@@ -6,7 +6,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';
-import type { RequestOutcome } from '../../models/request-outcome';
+import type { RequestOutcome } from '../../providers/failure-text/request-outcome';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 const CLOSE_DELAY_MS = 1000;

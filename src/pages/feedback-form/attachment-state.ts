@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { FileKeyBody } from '../../providers/http/http-post/http-post';
-import { countValueOf } from '../image-preview/hand-back';
+import { countValueOf } from '../../providers/upload/hand-back';
 import type { PreviewHandBack } from '../../models/screen-params';
 
 /** One cell of the attachment grid. */

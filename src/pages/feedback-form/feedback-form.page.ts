@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +14,7 @@ import { add, arrowBack, arrowForward, attach, documentText, grid, videocam } fr
 import { RatingComponent } from '../../components/rating/rating.component';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
+import { CancelFeedbackConfirm } from '../../providers/dialog/cancel-feedback';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { newIdempotencyKey } from '../../providers/offline-slot/idempotency-key';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
@@ -52,7 +52,7 @@ export class FeedbackFormPage implements OnInit {
   private readonly store = inject(HandelinglocalStroageProvider);
   private readonly util = inject(UtilProvider);
   private readonly dialog = inject(DialogProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly cancelFeedback = inject(CancelFeedbackConfirm);
   private readonly nav = inject(NavProvider);
   private readonly submission = inject(FeedbackSubmission);
   readonly actions = inject(FormActions);
@@ -202,14 +202,7 @@ export class FeedbackFormPage implements OnInit {
   }
 
   async confirmLeave(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm cancel feedback',
-      message: 'Do you want to leave this page ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => void this.nav.setRoot('TabsPage') },
-      ],
-    });
+    const alert = await this.cancelFeedback.create(() => void this.nav.setRoot('TabsPage'));
     await alert.present();
   }
 

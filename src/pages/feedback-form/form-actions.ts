@@ -5,12 +5,11 @@ import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { WireRecord } from '../../models/wire';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
-import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { ActionRecord, Assignee, StoreRef } from '../../providers/http/http-post/post-bodies';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { checkList, expandEntries, isRoleList } from '../action-modal/assignee-list';
+import { checkList, expandEntries, isRoleList } from '../../providers/assignee/assignee-list';
+import { StoreAssignees } from '../../providers/assignee/store-assignees';
 import { PlaceRecord } from './feedback-body';
 
 /** What the editor hands back in store mode. */
@@ -27,8 +26,7 @@ interface EditorResult {
  */
 @Injectable()
 export class FormActions {
-  private readonly httpPost = inject(HttpPostProvider);
-  private readonly httpGet = inject(HttpGetProvider);
+  private readonly assignees = inject(StoreAssignees);
   private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
   private readonly storage = inject(HandelinglocalStroageProvider);
@@ -42,23 +40,18 @@ export class FormActions {
   getUserMapping(place: PlaceRecord | undefined): void {
     const storeid = place?.storeid;
     const body = (storeid === undefined || storeid === null ? {} : { storeid }) as StoreRef;
-    this.httpPost.saveuserMapping(body).subscribe({
-      next: (mapping) => {
+    this.assignees.load(body, {
+      mapping: (mapping) => {
         this.usermapModel = mapping ?? new UserMapModel();
-        this.getUserAssigne();
+        this.roles = [];
+        return true;
       },
-      error: (failure: unknown) => this.dialog.presentAlert(failureText(failure)),
-    });
-  }
-
-  getUserAssigne(): void {
-    this.roles = [];
-    this.httpGet.getSubordinateRoles().subscribe({
-      next: (roles) => {
+      mappingFailed: (failure) => this.dialog.presentAlert(failureText(failure)),
+      roles: (roles) => {
         const built = isRoleList(roles) ? checkList(this.usermapModel, roles) : [];
         this.roles = [...built, new UserRoleCheckModel(StringConstant.self, false)];
       },
-      error: (failure: unknown) => this.dialog.presentAlert(internetOrGenericText(failure)),
+      rolesFailed: (failure) => this.dialog.presentAlert(internetOrGenericText(failure)),
     });
   }
 

@@ -17,7 +17,7 @@ import { StringConstant } from '../../providers/string-constant/string-constant'
 import { LoadingUpload } from '../../providers/upload/loading-upload';
 import { UploadProvider } from '../../providers/upload/upload';
 import { extensionOf, getMIMEtype } from '../../providers/upload/upload-plan';
-import { askPhotoSource } from '../phot-modal/phot-source';
+import { askPhotoSource } from '../../providers/photo-source/phot-source';
 import { AttachmentEntry, AttachmentKind, AttachmentState } from './attachment-state';
 
 const FAILED = 'Something went wrong';

@@ -15,14 +15,15 @@ import { KeyboardAdapter } from '../../native/keyboard';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { Assignee, HttpPostProvider } from '../../providers/http/http-post/http-post';
+import type { Assignee } from '../../providers/http/http-post/http-post';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { pathSegment } from '../../providers/http/path-segment';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { ownModal } from '../../providers/nav/own-modal';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { OTHERS, checkList, isRoleList } from '../action-modal/assignee-list';
-import { refusalText } from '../flag-items-list/refusal-text';
+import { OTHERS, checkList, isRoleList } from '../../providers/assignee/assignee-list';
+import { StoreAssignees } from '../../providers/assignee/store-assignees';
+import { refusalText } from '../../providers/failure-text/flag-refusal-text';
 import { autoCheck, mappedAssignees } from './flag-assignees';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
@@ -36,7 +37,7 @@ import { ScreenParams, unopened } from '../../models/screen-params';
 })
 export class FlagAssignModalPage implements OnInit {
   private readonly sheet = ownModal();
-  private readonly httpPost = inject(HttpPostProvider);
+  private readonly assignees = inject(StoreAssignees);
   private readonly httpGet = inject(HttpGetProvider);
   private readonly httpPut = inject(HttpPutProvider);
   private readonly dialog = inject(DialogProvider);
@@ -77,26 +78,20 @@ export class FlagAssignModalPage implements OnInit {
 
   getUserMapping(): void {
     const storeid = this.params().storeid ?? '';
-    this.httpPost
-      .saveuserMapping({ storeid: String(storeid) })
-      .pipe(this.sheet.whileOpen())
-      .subscribe({
-        next: (mapping) => {
-          if (!mapping) return void this.dialog.presentAlert(StringConstant.unableProcess);
+    this.assignees.load(
+      { storeid: String(storeid) },
+      {
+        mapping: (mapping) => {
+          if (!mapping) {
+            void this.dialog.presentAlert(StringConstant.unableProcess);
+            return false;
+          }
           this.usermapModel = mapping;
-          this.getUserAssigne();
+          return true;
         },
-        error: () => void this.dialog.presentAlert(StringConstant.unableProcess),
-      });
-  }
-
-  /** An answer without success gives no roles: "Others" alone stays as the way to re-assign. */
-  getUserAssigne(): void {
-    this.httpGet
-      .getSubordinateRoles()
-      .pipe(this.sheet.whileOpen())
-      .subscribe({
-        next: (roles) => {
+        mappingFailed: () => void this.dialog.presentAlert(StringConstant.unableProcess),
+        // An answer without success gives no roles: "Others" alone stays as the way to re-assign.
+        roles: (roles) => {
           const list = [
             ...checkList(this.usermapModel, isRoleList(roles) ? roles : []),
             new UserRoleCheckModel(OTHERS, false),
@@ -104,8 +99,10 @@ export class FlagAssignModalPage implements OnInit {
           this.userrole.set(list);
           if (this.flag['autoAssignLabel'] !== true) this.autoCheck(list);
         },
-        error: () => void this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
-      });
+        rolesFailed: () => void this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
+      },
+      this.sheet.whileOpen,
+    );
   }
 
   private autoCheck(list: UserRoleCheckModel[]): void {

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { FilterOptionsComponent } from '../../components/filter-options/filter-options.component';
 import { FilterType, FlagFilter } from '../../models/FilterModelAction';
-import { tickOnly } from '../filter/filter-ticks';
+import { tickOnly } from '../../models/filter-ticks';
 import { ownModal } from '../../providers/nav/own-modal';
 import { ScreenParams, unopened } from '../../models/screen-params';
 

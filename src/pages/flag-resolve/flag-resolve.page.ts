@@ -11,7 +11,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { pathSegment } from '../../providers/http/path-segment';
-import { refusalText } from '../flag-items-list/refusal-text';
+import { refusalText } from '../../providers/failure-text/flag-refusal-text';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ownModal } from '../../providers/nav/own-modal';

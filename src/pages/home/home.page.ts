@@ -1,4 +1,4 @@
-import { TAB_SHOWN_AGAIN } from '../tabs/tab-list';
+import { TAB_SHOWN_AGAIN } from '../../models/tab-list';
 import { Component, HostListener, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +20,7 @@ import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { FEEDBACK_FORMS_KEY, FeedbackCards, STORE_FORM_DATA_KEY } from './feedback-cards';
 import { HOME_DRAWN_IMAGES, HOME_IMAGES } from './home-images';
-import { ProfilePicture } from './profile-picture';
+import { ProfilePicture } from '../../providers/profile-picture/profile-picture';
 import { roleChanged } from './role-check';
 import { TrackerMode, adherenceOf, ringLines, ringValues, trackerColumns } from './visit-tracker';
 import { ScreenParams, unopened } from '../../models/screen-params';

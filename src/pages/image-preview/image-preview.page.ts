@@ -15,7 +15,7 @@ import { PlatformAdapter } from '../../native/platform';
 import { isBuiltDataAddress } from '../../providers/data-address/data-address';
 import { NavProvider } from '../../providers/nav/nav';
 import { AttachmentFiles, DOCUMENT_TYPES } from './attachment-files';
-import { handBackOf } from './hand-back';
+import { handBackOf } from '../../providers/upload/hand-back';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 /** One attachment full screen: download mode from a submitted feedback, delete mode from a form. */

@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { TAB_SHOWN_AGAIN } from '../tabs/tab-list';
+import { TAB_SHOWN_AGAIN } from '../../models/tab-list';
 import { Component, ElementRef, HostListener, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';

@@ -22,7 +22,7 @@ import {
 import { UserRecord } from '../../models/user';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { NavProvider } from '../../providers/nav/nav';
-import { PictureRecord, ProfilePicture } from '../home/profile-picture';
+import { PictureRecord, ProfilePicture } from '../../providers/profile-picture/profile-picture';
 import { ProfilePictureChange } from './profile-picture-change';
 import { TeamList, TeamMember } from './team-list';
 import { ScreenParams, unopened } from '../../models/screen-params';

@@ -11,7 +11,7 @@ import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { LoadingUpload } from '../../providers/upload/loading-upload';
-import { askPhotoSource } from '../phot-modal/phot-source';
+import { askPhotoSource } from '../../providers/photo-source/phot-source';
 
 const NO_CONNECTION = 'Please check your Internet connection';
 const UPLOADED = 'Image uploaded successfully';

@@ -7,7 +7,7 @@ import { NO_DATA_FOUND, PerformanceUser } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { reportsSuccess } from '../../providers/http/result-patterns';
-import { PictureRecord, pictureRecord } from '../performance-matrix/picture-record';
+import { PictureRecord, pictureRecord } from '../../providers/profile-picture/picture-record';
 
 /** A team member; the picture key becomes the picture record once it has been downloaded. */
 export interface TeamMember extends Omit<PerformanceUser, 'profile_image'> {

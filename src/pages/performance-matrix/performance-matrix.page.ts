@@ -39,7 +39,7 @@ import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { ChainEntry, columnCount, flagLines, rowViews, scoreRing, subordinateChain } from './matrix-view';
-import { PictureRecord, pictureRecord } from './picture-record';
+import { PictureRecord, pictureRecord } from '../../providers/profile-picture/picture-record';
 import { PlaceRecord, placeOf } from './place-record';
 import { ScreenParams, unopened } from '../../models/screen-params';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { sheetNav } from '../../providers/nav/testing/sheet-nav';
 import { NavProvider } from '../../providers/nav/nav';
 import { PhotModalPage } from './phot-modal.page';
-import { askPhotoSource } from './phot-source';
+import { askPhotoSource } from '../../providers/photo-source/phot-source';
 
 describe('PhotModalPage', () => {
   it.each([

@@ -20,10 +20,10 @@ import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { OneAtATime } from './one-at-a-time';
-import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY, openingRecord } from './opening-record';
-import { chooseStation, codeOf, readRemembered } from './remembered-station';
+import { FROM_ACTION_LIST, STORE_FORM_DATA_KEY, openingRecord } from '../../models/opening-record';
+import { chooseStation, codeOf, readRemembered } from '../../models/remembered-station';
 import { StoreList } from './store-list';
-import { SortBy, carriesFeedbackDate, lastVisit, rowId } from './store-search';
+import { SortBy, carriesFeedbackDate, lastVisit, rowId } from '../../providers/store-search/store-search';
 import { VisitRoads } from './visit-roads';
 import { ScreenParams, unopened } from '../../models/screen-params';
 

@@ -4,8 +4,8 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { rememberedText } from './remembered-station';
-import { START_SORT, SortBy, SortFlags, filterCodes, filterRows, flipped, sortOf } from './store-search';
+import { rememberedText } from '../../models/remembered-station';
+import { START_SORT, SortBy, SortFlags, filterCodes, filterRows, flipped, sortOf } from '../../providers/store-search/store-search';
 
 const SEARCH = 'Search';
 const STORE_SEARCH = 'Search by name or Store ID';

@@ -11,7 +11,7 @@ import { fieldOf } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
 import { RestError } from '../../providers/rest/rest';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { isNotFound } from './id-check';
+import { isNotFound } from '../../models/id-check';
 import type { FeedbackOpening } from '../../models/screen-params';
 
 /** The store details a visit carries: one of the three shapes of a store, a listed or a typed XPT point. */

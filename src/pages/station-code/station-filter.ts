@@ -1,4 +1,4 @@
-import { codeOf } from '../search-store/remembered-station';
+import { codeOf } from '../../models/remembered-station';
 
 /**
  * Records whose code contains the text as plain characters, ignoring case. Records without a code

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { isNotFound } from '../search-store/id-check';
+import { isNotFound } from '../../models/id-check';
 import { ownModal } from '../../providers/nav/own-modal';
 import { ScreenParams, unopened } from '../../models/screen-params';
 

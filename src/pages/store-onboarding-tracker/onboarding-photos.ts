@@ -13,7 +13,7 @@ import { NavProvider } from '../../providers/nav/nav';
 import type { PreviewHandBack } from '../../models/screen-params';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { LoadingUpload } from '../../providers/upload/loading-upload';
-import { askPhotoSource } from '../phot-modal/phot-source';
+import { askPhotoSource } from '../../providers/photo-source/phot-source';
 
 export const MAX_IMAGES = 8;
 const LIMIT_TEXT = 'You have reached max count of image upload';

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { lastValueFrom } from 'rxjs';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import {
 import { failureText } from '../../providers/failure-text/failure-text';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
+import { CancelFeedbackConfirm } from '../../providers/dialog/cancel-feedback';
 import { DialogProvider } from '../../providers/dialog/dialog';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-stroage/handelinglocal-stroage';
@@ -54,7 +54,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
   private readonly store = inject(HandelinglocalStroageProvider);
   private readonly util = inject(UtilProvider);
   private readonly dialog = inject(DialogProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly cancelFeedback = inject(CancelFeedbackConfirm);
   private readonly nav = inject(NavProvider);
   private readonly events = inject(EventBus);
   private readonly httpPost = inject(HttpPostProvider);
@@ -226,14 +226,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
   }
 
   async confirmLeave(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Confirm cancel feedback',
-      message: 'Do you want to leave this page ?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => void this.nav.pop() },
-      ],
-    });
+    const alert = await this.cancelFeedback.create(() => void this.nav.pop());
     await alert.present();
   }
 }

@@ -18,7 +18,7 @@ import {
   TAB_IMAGE_DIR,
   TAB_SHOWN_AGAIN,
   initialTab,
-} from './tab-list';
+} from '../../models/tab-list';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 interface ActiveView {

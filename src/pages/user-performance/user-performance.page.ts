@@ -16,7 +16,7 @@ import {
   PerformanceViewComponent,
 } from '../../components/performance-view/performance-view.component';
 import { NavProvider } from '../../providers/nav/nav';
-import { PictureRecord } from '../home/profile-picture';
+import { PictureRecord } from '../../providers/profile-picture/profile-picture';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 const textParam = (value: unknown): string =>

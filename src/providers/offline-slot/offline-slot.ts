@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { isRecord } from '../../models/wire';
 import type { FileKeyBody } from '../http/http-post/http-post';
 
 /** The one unsent submission, as JSON text, in plain local storage. */
@@ -27,9 +28,7 @@ export type KeepResult = 'kept' | 'occupied' | 'failed';
 function parsedRecord(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError, timeout } from 'rxjs';
 import { SETTINGS } from '../../environments/settings';
+import { asRecord } from '../../models/wire';
 import { AppVersionAdapter } from '../../native/app-version';
 import { NetworkAdapter } from '../../native/network';
 import { PlatformAdapter } from '../../native/platform';
@@ -28,10 +29,6 @@ type Method = 'POST' | 'GET' | 'PUT';
 
 const DOWNLOAD_PATH = 'app/feedback/get/file';
 const TIMEOUT_TEXT = 'Request timed out';
-
-function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
 
 function nonEmptyText(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -112,10 +109,10 @@ export class RestProvider {
     if (!this.IsJsonString(failure)) {
       return new RestError(failure.status === 404 ? '404 Not Found' : StringConstant.unableProcess);
     }
-    const envelope = record(JSON.parse(failure.error as string));
-    const error = record(envelope['error']);
+    const envelope = asRecord(JSON.parse(failure.error as string));
+    const error = asRecord(envelope['error']);
     const message = nonEmptyText(error['message']);
-    const nested = nonEmptyText(record(error['error'])['message']);
+    const nested = nonEmptyText(asRecord(error['error'])['message']);
     if (envelope['success'] !== false) return new RestError(StringConstant.unableProcess);
     if (error['code'] === 'UNAUTHORIZED') {
       this.signOut();

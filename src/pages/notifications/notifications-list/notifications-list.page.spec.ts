@@ -5,7 +5,7 @@ import { DialogProvider } from '../../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../../providers/http/http-post/http-post';
 import { NavParamsRecord, NavProvider } from '../../../providers/nav/nav';
 import { RestError } from '../../../providers/rest/rest';
-import { Notifications } from '../notifications';
+import { Notifications } from '../../../models/notifications';
 import { NotificationsListPage, preview } from './notifications-list.page';
 
 const element = (id: string, read: boolean, body: string, createddate = '2020-03-05T15:07:00') => ({

@@ -17,7 +17,7 @@ import { DialogProvider } from '../../../providers/dialog/dialog';
 import { HttpPostProvider } from '../../../providers/http/http-post/http-post';
 import { Answer, fieldOf, reportsSuccess } from '../../../providers/http/result-patterns';
 import { NavProvider } from '../../../providers/nav/nav';
-import { Notifications } from '../notifications';
+import { Notifications } from '../../../models/notifications';
 import { ScreenParams, unopened } from '../../../models/screen-params';
 
 const NO_NOTIFICATIONS = 'No notifications found';

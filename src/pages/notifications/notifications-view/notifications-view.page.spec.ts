@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, of, throwError } from 'rxjs';
 import { HttpPutProvider } from '../../../providers/http/http-put/http-put';
 import { RestError } from '../../../providers/rest/rest';
-import { Notifications } from '../notifications';
+import { Notifications } from '../../../models/notifications';
 import { NotificationsViewPage } from './notifications-view.page';
 
 const record = (overrides: Record<string, unknown> = {}) =>

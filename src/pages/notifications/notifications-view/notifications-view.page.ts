@@ -11,7 +11,7 @@ import { defer } from 'rxjs';
 import { HttpPutProvider } from '../../../providers/http/http-put/http-put';
 import { pathSegment } from '../../../providers/http/path-segment';
 import { reportsSuccess } from '../../../providers/http/result-patterns';
-import { Notifications } from '../notifications';
+import { Notifications } from '../../../models/notifications';
 import { ScreenParams, unopened } from '../../../models/screen-params';
 
 /** One notification; opening an unread one marks it read at the back end. */

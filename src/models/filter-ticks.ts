@@ -1,4 +1,4 @@
-import { FilterType } from '../../models/FilterModelAction';
+import { FilterType } from './FilterModelAction';
 
 /** The tapped option becomes the only one ticked in its group; tapping the ticked one keeps it. */
 export function tickOnly(options: FilterType[], tapped: FilterType): void {

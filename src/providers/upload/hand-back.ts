@@ -1,4 +1,4 @@
-import type { FileKeyBody } from '../../providers/http/http-post/http-post';
+import type { FileKeyBody } from '../http/http-post/http-post';
 
 /** What the preview writes into its opener's navigation parameters when an attachment is removed. */
 export interface PreviewHandBack {

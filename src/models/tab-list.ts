@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../models/screen-name';
+import type { ScreenName } from './screen-name';
 /**
  * Sent to the selected tab's root screen when the tab frame is back on top of the root stack. The
  * framework tells only the frame; the screens whose entry steps must run on such a return listen.

@@ -1,6 +1,6 @@
 import { asRecord } from '../../models/wire';
-import type { Answer } from '../../providers/http/result-patterns';
-import { StringConstant } from '../../providers/string-constant/string-constant';
+import type { Answer } from '../http/result-patterns';
+import { StringConstant } from '../string-constant/string-constant';
 
 export type { RequestOutcome } from '../../models/request-outcome';
 

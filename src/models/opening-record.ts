@@ -1,5 +1,5 @@
-import { isRecord } from '../../models/wire';
-import type { ScreenParams } from '../../models/screen-params';
+import { isRecord } from './wire';
+import type { ScreenParams } from './screen-params';
 
 /** Session key under which the openers leave the last store search they opened. */
 export const STORE_FORM_DATA_KEY = 'storeFormData';

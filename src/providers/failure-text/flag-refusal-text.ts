@@ -1,5 +1,5 @@
-import { StringConstant } from '../../providers/string-constant/string-constant';
-import { Answer, fieldOf } from '../../providers/http/result-patterns';
+import { StringConstant } from '../string-constant/string-constant';
+import { Answer, fieldOf } from '../http/result-patterns';
 
 /** The text of an answer that reports no success: the back end's own message, else the generic one. */
 export function refusalText(answer: Answer): string {

@@ -1,8 +1,4 @@
-type Source = Record<string, unknown>;
-
-function record(value: unknown): Source {
-  return value !== null && typeof value === 'object' ? (value as Source) : {};
-}
+import { asRecord } from './wire';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -14,7 +10,7 @@ export class User {
   role: string;
 
   constructor(data: unknown = {}) {
-    const source = record(data);
+    const source = asRecord(data);
     this.userid = text(source['userid']);
     this.role = text(source['role']);
   }
@@ -27,7 +23,7 @@ export class Notification {
   image: string;
 
   constructor(data: unknown = {}) {
-    const source = record(data);
+    const source = asRecord(data);
     this.title = text(source['title']);
     this.body = text(source['body']);
     this.image = text(source['image']);
@@ -43,7 +39,7 @@ export class Notifications {
   notification: Notification;
 
   constructor(data: unknown = {}) {
-    const source = record(data);
+    const source = asRecord(data);
     this._id = text(source['_id']);
     this.createddate = text(source['createddate']);
     this.read = source['read'] === true;

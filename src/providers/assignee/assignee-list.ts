@@ -1,7 +1,7 @@
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
-import { Assignee } from '../../providers/http/http-post/post-bodies';
-import { StringConstant } from '../../providers/string-constant/string-constant';
+import { Assignee } from '../http/http-post/post-bodies';
+import { StringConstant } from '../string-constant/string-constant';
 
 export const OTHERS = 'Others';
 

@@ -1,7 +1,7 @@
 import type { StoreModel } from '../../models/storeListModel';
 import { formatTime } from '../../models/wire';
-import type { StoreListQuery } from '../../providers/http/http-post/post-bodies';
-import { codeOf } from './remembered-station';
+import type { StoreListQuery } from '../http/http-post/post-bodies';
+import { codeOf } from '../../models/remembered-station';
 
 export type SortBy = 'store' | 'date';
 

@@ -1,5 +1,5 @@
 import { UserMapModel, UserRoleCheckModel } from '../../models/feedback-form';
-import { Assignee } from '../../providers/http/http-post/post-bodies';
+import { Assignee } from '../http/http-post/post-bodies';
 import { checkList, editModeList, expandEntries, offeredByList, storeModeList } from './assignee-list';
 
 const ME = { userId: 'ade01', role: 'ADE' };

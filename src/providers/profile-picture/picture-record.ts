@@ -1,7 +1,7 @@
 import { DomSanitizer } from '@angular/platform-browser';
-import { PictureRecord, pictureAddress } from '../home/profile-picture';
+import { PictureRecord, pictureAddress } from './profile-picture';
 
-export type { PictureRecord } from '../home/profile-picture';
+export type { PictureRecord } from './profile-picture';
 
 /** The picture record of a downloaded file; only the address built from its bytes is marked as trusted. */
 export async function pictureRecord(

@@ -1,5 +1,5 @@
-import { NavProvider } from '../../providers/nav/nav';
-import { StringConstant } from '../../providers/string-constant/string-constant';
+import { NavProvider } from '../nav/nav';
+import { StringConstant } from '../string-constant/string-constant';
 import type { PictureSource } from '../../native/camera';
 
 /** Opens the camera-or-gallery sheet; undefined when it was closed without a choice. */

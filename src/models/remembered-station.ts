@@ -1,4 +1,4 @@
-import { isRecord } from '../../models/wire';
+import { isRecord } from './wire';
 
 /** The one station remembered on the phone: the last list's station and who asked for it. */
 export interface RememberedStation {

@@ -4,10 +4,10 @@ import { switchMap } from 'rxjs';
 import { User } from '../../models/user';
 import { blobToBase64 } from '../../native/blob-base64';
 import { PlatformAdapter } from '../../native/platform';
-import { buildDataAddress } from '../../providers/data-address/data-address';
-import { HttpGetProvider } from '../../providers/http/http-get/http-get';
-import { pathSegment } from '../../providers/http/path-segment';
-import { StringConstant } from '../../providers/string-constant/string-constant';
+import { buildDataAddress } from '../data-address/data-address';
+import { HttpGetProvider } from '../http/http-get/http-get';
+import { pathSegment } from '../http/path-segment';
+import { StringConstant } from '../string-constant/string-constant';
 
 /** A downloaded picture as the screens hand it on. */
 export interface PictureRecord {
