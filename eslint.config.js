@@ -11,18 +11,34 @@ const NO_UPWARD = {
 // A relative import that climbs out of a screen folder may land only in a lower layer; another screen opens by name.
 const NO_SIDEWAYS = {
   regex: '^(\\.\\./)+(?!\\.\\./|(providers|components|models|native|environments)(/|$))',
-  message: 'A screen imports no other screen folder: move what several share to src/components, src/providers or src/models.',
+  message:
+    'A screen imports no other screen folder: move what several share to src/components, src/providers or src/models.',
 };
 
 module.exports = tseslint.config(
-  { ignores: ['www/**', 'www-e2e/**', 'tmp/**', '.angular/**', 'node_modules/**', 'out-tsc/**', 'test-results/**', 'playwright-report/**', 'src/environments/settings.ts'] },
+  {
+    ignores: [
+      'www/**',
+      'www-e2e/**',
+      'tmp/**',
+      '.angular/**',
+      'node_modules/**',
+      'out-tsc/**',
+      'test-results/**',
+      'playwright-report/**',
+      'src/environments/settings.ts',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component', 'App'] }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error', 'warn', 'debug'] }],
     },
@@ -34,7 +50,13 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@ionic/angular', message: 'Import from the per-component entry, e.g. @ionic/angular/ion-button.', allowTypeImports: true }],
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import from the per-component entry, e.g. @ionic/angular/ion-button.',
+              allowTypeImports: true,
+            },
+          ],
         },
       ],
     },
@@ -65,6 +87,22 @@ module.exports = tseslint.config(
       'no-restricted-imports': ['error', { patterns: [NO_UPWARD] }],
     },
   },
-  { files: ['**/*.html'], extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility], rules: {} },
-  { files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'eslint.config.js'], languageOptions: { globals: { process: 'readonly', console: 'readonly', require: 'readonly', module: 'writable', URL: 'readonly', setTimeout: 'readonly' } } },
+  {
+    files: ['**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+  {
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'eslint.config.js'],
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        URL: 'readonly',
+        setTimeout: 'readonly',
+      },
+    },
+  },
 );

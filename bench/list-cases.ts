@@ -35,8 +35,11 @@ async function teamPerformance(browser: Browser): Promise<ListRun> {
     await home.getByRole('button', { name: 'My performance' }).waitFor();
     await pause(page);
     await throttle(page);
-    const opening = await timed(page, 'pointerdown', { selector: `${visibleScreen('MyPerformancePage')} ion-title`, text: 'Performance' }, () =>
-      home.getByRole('button', { name: 'My performance' }).click(),
+    const opening = await timed(
+      page,
+      'pointerdown',
+      { selector: `${visibleScreen('MyPerformancePage')} ion-title`, text: 'Performance' },
+      () => home.getByRole('button', { name: 'My performance' }).click(),
     );
     await pause(page);
     const screen = page.locator(visibleScreen('MyPerformancePage'));
@@ -48,7 +51,9 @@ async function teamPerformance(browser: Browser): Promise<ListRun> {
     const field = screen.locator('ion-searchbar input');
     await field.click();
     await pause(page, 300);
-    const key = await timed(page, 'keydown', { selector: MEMBER_NAME, text: 'Generated Member 00009' }, () => page.keyboard.press('9'));
+    const key = await timed(page, 'keydown', { selector: MEMBER_NAME, text: 'Generated Member 00009' }, () =>
+      page.keyboard.press('9'),
+    );
     const most = await nodes(page);
     await pause(page, 300);
     await timed(page, 'keydown', { selector: MEMBER_NAME }, () => page.keyboard.press('Backspace'));
@@ -74,7 +79,11 @@ async function viewFeedback(browser: Browser): Promise<ListRun> {
     const opening = await timed(page, 'pointerdown', first, () => entry.click());
     await pause(page);
     const opened = await nodes(page);
-    await page.locator(`${VIEW} ion-content`).evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await page
+      .locator(`${VIEW} ion-content`)
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await pause(page);
     const notes = page.locator(`${VIEW} .accordion.notes .accordion-head`);
     const toggle = await timed(page, 'pointerdown', { selector: `${VIEW} .note-text` }, () => notes.click());
@@ -87,7 +96,13 @@ async function viewFeedback(browser: Browser): Promise<ListRun> {
 const HUB = visibleScreen('ActionsListPage');
 
 /** Opens a filter sheet, taps the rows, and times "Apply" to the first group row of the new list. */
-async function applied(page: Page, sheetName: string, filterLabel: string, taps: string[], target: Target): Promise<Timing> {
+async function applied(
+  page: Page,
+  sheetName: string,
+  filterLabel: string,
+  taps: string[],
+  target: Target,
+): Promise<Timing> {
   await page.locator(HUB).getByRole('button', { name: filterLabel }).click();
   const sheet = page.locator(`ion-modal[data-screen="${sheetName}"]`);
   await sheet.locator('.filter-option').first().waitFor();
@@ -97,7 +112,9 @@ async function applied(page: Page, sheetName: string, filterLabel: string, taps:
     await sheet.locator(`section[aria-label="${heading}"] .filter-option`, { hasText: label }).click();
   }
   await pause(page, 300);
-  const ms = await timed(page, 'pointerdown', target, () => sheet.getByRole('button', { name: 'Apply' }).click());
+  const ms = await timed(page, 'pointerdown', target, () =>
+    sheet.getByRole('button', { name: 'Apply' }).click(),
+  );
   await sheet.waitFor({ state: 'detached' });
   return ms;
 }
@@ -108,18 +125,29 @@ async function hub(browser: Browser): Promise<ListRun> {
     await page.locator(visibleScreen('HomePage')).locator('.form-card').first().waitFor();
     await pause(page);
     await throttle(page);
-    const groupRow = (list: string, text?: string): Target => ({ selector: `${HUB} .${list} .hub-group-row`, text });
+    const groupRow = (list: string, text?: string): Target => ({
+      selector: `${HUB} .${list} .hub-group-row`,
+      text,
+    });
     const opening = await timed(page, 'pointerdown', groupRow('flag-groups'), () =>
       page.locator('ion-tab-button[tab="flags"]').click(),
     );
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await pause(page);
-    const flagsByStore = await applied(page, 'FlagFilterPage', 'Filter flags', ['Group By: Store'], groupRow('flag-groups', 'Generated Store 00001'));
+    const flagsByStore = await applied(
+      page,
+      'FlagFilterPage',
+      'Filter flags',
+      ['Group By: Store'],
+      groupRow('flag-groups', 'Generated Store 00001'),
+    );
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     let most = await nodes(page);
     await pause(page);
     const firstGroup = page.locator(`${HUB} .hub-group-row`).first();
-    const toggle = await timed(page, 'pointerdown', { selector: `${HUB} .hub-child-row` }, () => firstGroup.click());
+    const toggle = await timed(page, 'pointerdown', { selector: `${HUB} .hub-child-row` }, () =>
+      firstGroup.click(),
+    );
     most = Math.max(most, await nodes(page));
     await pause(page);
     const actions = await timed(page, 'pointerdown', groupRow('action-groups'), () =>
@@ -127,7 +155,13 @@ async function hub(browser: Browser): Promise<ListRun> {
     );
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await pause(page);
-    const actionsByStore = await applied(page, 'FilterPage', 'Filter actions', ['Group By: Store'], groupRow('action-groups', 'Generated Store 00001'));
+    const actionsByStore = await applied(
+      page,
+      'FilterPage',
+      'Filter actions',
+      ['Group By: Store'],
+      groupRow('action-groups', 'Generated Store 00001'),
+    );
     most = Math.max(most, await nodes(page));
     return { times: { opening, flagsByStore, toggle, actions, actionsByStore }, nodes: most };
   } finally {
@@ -139,19 +173,32 @@ async function hub(browser: Browser): Promise<ListRun> {
 export const LIST_CASES: ListCase[] = [
   {
     name: 'Team performance',
-    steps: [['screen', undefined], ['team', 500], ['key', 200]],
+    steps: [
+      ['screen', undefined],
+      ['team', 500],
+      ['key', 200],
+    ],
     generate: (count) => ({ kind: 'team', count }),
     run: teamPerformance,
   },
   {
     name: 'View of a feedback',
-    steps: [['opening', 500], ['toggle', 200]],
+    steps: [
+      ['opening', 500],
+      ['toggle', 200],
+    ],
     generate: (count) => ({ kind: 'answers', count, feedbackid: TODAY_FEEDBACK }),
     run: viewFeedback,
   },
   {
     name: 'Flags-and-actions hub',
-    steps: [['opening', 500], ['flagsByStore', 200], ['toggle', 200], ['actions', 200], ['actionsByStore', 200]],
+    steps: [
+      ['opening', 500],
+      ['flagsByStore', 200],
+      ['toggle', 200],
+      ['actions', 200],
+      ['actionsByStore', 200],
+    ],
     generate: (count) => ({ kind: 'followUps', count, userid: 'zm01' }),
     run: hub,
   },

@@ -13,7 +13,8 @@ const load = () => loadavg()[0].toFixed(2);
  * `only`: the cases whose names hold one of these comma-separated words (all without it).
  */
 export async function listFigures(browser: Browser, runs: number, only?: string): Promise<void> {
-  const chosen = (name: string) => !only || only.split(',').some((part) => name.toLowerCase().includes(part.trim().toLowerCase()));
+  const chosen = (name: string) =>
+    !only || only.split(',').some((part) => name.toLowerCase().includes(part.trim().toLowerCase()));
   for (const list of LIST_CASES.filter((entry) => chosen(entry.name))) {
     for (const size of LIST_SIZES) {
       const measured: ListRun[] = [];
@@ -25,10 +26,17 @@ export async function listFigures(browser: Browser, runs: number, only?: string)
       }
       say(`${list.name}, ${size} items (load ${load()}):`);
       for (const [step, target] of list.steps) {
-        say(reportTimed({ key: step, name: step, target }, measured.map((r) => r.times[step])));
+        say(
+          reportTimed(
+            { key: step, name: step, target },
+            measured.map((r) => r.times[step]),
+          ),
+        );
       }
       const most = Math.max(...measured.map((r) => r.nodes));
-      say(`  elements in the document at most: ${most} (target <= ${NODE_TARGET}: ${most <= NODE_TARGET ? 'met' : 'NOT met'})`);
+      say(
+        `  elements in the document at most: ${most} (target <= ${NODE_TARGET}: ${most <= NODE_TARGET ? 'met' : 'NOT met'})`,
+      );
       const pictures = measured.map((r) => r.pictures).filter((n): n is number => n !== undefined);
       if (pictures.length) say(`  picture downloads after the team tap: median ${median(pictures)}`);
     }

@@ -1,7 +1,17 @@
 import { Page, expect, test } from '@playwright/test';
 import { backend } from './helpers/backend';
 import { closeAlertSaying } from './helpers/feedback-form';
-import { actionCard, applyFilter, editorParams, groupRows, handBackFromEditor, hubOnScreen, openActionGroup, openFlagsTab, sentBodies } from './helpers/hub';
+import {
+  actionCard,
+  applyFilter,
+  editorParams,
+  groupRows,
+  handBackFromEditor,
+  hubOnScreen,
+  openActionGroup,
+  openFlagsTab,
+  sentBodies,
+} from './helpers/hub';
 import { settleLoading, startSignedIn } from './helpers/sign-in';
 import { modalScreen } from './helpers/store-search';
 
@@ -18,8 +28,9 @@ async function openTeamActions(page: Page) {
   return hub;
 }
 
-
-test('a comment is added from the card, sent under the user\'s name and shown after the re-read', async ({ page }) => {
+test("a comment is added from the card, sent under the user's name and shown after the re-read", async ({
+  page,
+}) => {
   const hub = await openTeamActions(page);
   const items = await openActionGroup(page, hub, 0, 0);
 
@@ -27,7 +38,10 @@ test('a comment is added from the card, sent under the user\'s name and shown af
   await expect(items.locator('ion-title .group-id')).toHaveText('(ST1001)');
   await expect(items.locator('.unresolved-heading')).toHaveText('Unresolved Actions (1)');
   const card = actionCard(items, 'Fix the signboard lights');
-  await expect(card.locator('.action-line')).toHaveText(['Raised by - Rohan Mehta (CTL)', 'Assigned To - ADE']);
+  await expect(card.locator('.action-line')).toHaveText([
+    'Raised by - Rohan Mehta (CTL)',
+    'Assigned To - ADE',
+  ]);
   await expect(items.locator('.section-empty')).toHaveText('No Resolved Actions');
 
   await card.getByRole('button', { name: 'Add Comment' }).click();
@@ -42,15 +56,29 @@ test('a comment is added from the card, sent under the user\'s name and shown af
 
   await expect(card.locator('.action-comment')).toHaveText('Comment - New lights ordered');
   expect(await sentBodies('app/action/comment/add')).toEqual([
-    [['_id', 'act-h-01'], ['comment', 'New lights ordered'], ['name', 'Rohan Mehta']],
+    [
+      ['_id', 'act-h-01'],
+      ['comment', 'New lights ordered'],
+      ['name', 'Rohan Mehta'],
+    ],
   ]);
 });
 
-test('a refused comment shows the back end\'s text and keeps the sheet with what was typed', async ({ page }) => {
+test("a refused comment shows the back end's text and keeps the sheet with what was typed", async ({
+  page,
+}) => {
   const hub = await openTeamActions(page);
   const items = await openActionGroup(page, hub, 0, 0);
   await backend.setState({
-    forcedAnswers: [{ method: 'POST', path: '/api/app/action/comment/add', status: 200, body: { success: false, error: { code: 'BAD_REQUEST', message: 'Comments are closed' } }, times: 1 }],
+    forcedAnswers: [
+      {
+        method: 'POST',
+        path: '/api/app/action/comment/add',
+        status: 200,
+        body: { success: false, error: { code: 'BAD_REQUEST', message: 'Comments are closed' } },
+        times: 1,
+      },
+    ],
   });
 
   await actionCard(items, 'Fix the signboard lights').getByRole('button', { name: 'Add Comment' }).click();
@@ -63,10 +91,14 @@ test('a refused comment shows the back end\'s text and keeps the sheet with what
 
   await sheet.getByRole('button', { name: 'Add' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(actionCard(items, 'Fix the signboard lights').locator('.action-comment')).toHaveText('Comment - Lights ordered');
+  await expect(actionCard(items, 'Fix the signboard lights').locator('.action-comment')).toHaveText(
+    'Comment - Lights ordered',
+  );
 });
 
-test('a resolve moves the card to the resolved rows, and the back arrow shows the hub\'s actions', async ({ page }) => {
+test("a resolve moves the card to the resolved rows, and the back arrow shows the hub's actions", async ({
+  page,
+}) => {
   const hub = await openTeamActions(page);
   await applyFilter(page, hub, 'actions', ['Group By: Store']);
   const items = await openActionGroup(page, hub, 0, 0);
@@ -79,7 +111,10 @@ test('a resolve moves the card to the resolved rows, and the back arrow shows th
   await expect(page.locator('ion-toast')).toHaveText('Action has been resolved!');
   await expect(sheet).toHaveCount(0);
 
-  await expect(items.locator('.section-heading')).toHaveText(['Unresolved Actions (0)', 'Resolved Actions (1)']);
+  await expect(items.locator('.section-heading')).toHaveText([
+    'Unresolved Actions (0)',
+    'Resolved Actions (1)',
+  ]);
   await expect(items.locator('.section-empty')).toHaveText('No Unresolved Actions');
   await items.locator('.resolved-row-head').click();
   await expect(items.locator('.resolved-details .action-line')).toContainText([
@@ -88,22 +123,33 @@ test('a resolve moves the card to the resolved rows, and the back arrow shows th
     /^Resolved Date - \d{2} \w{3} \d{4}$/,
     'Resolved By - ctl01',
   ]);
-  expect(await sentBodies('app/action')).toEqual([[['_id', 'act-h-01'], ['status', 'true']]]);
+  expect(await sentBodies('app/action')).toEqual([
+    [
+      ['_id', 'act-h-01'],
+      ['status', 'true'],
+    ],
+  ]);
 
   // "Resolved By" comes with the re-read, which found the day under its store.
   await items.getByRole('button', { name: 'Back' }).click();
   await expect(hubOnScreen(page).getByRole('tab', { selected: true })).toHaveText('Actions');
-  await expect.poll(() => groupRows(hubOnScreen(page))).toEqual([
-    'Indiranagar Parcel Point (BLR01) | 1 / 2',
-    'Malleshwaram Market Point (BLR01) | 1 / 1',
-  ]);
+  await expect
+    .poll(() => groupRows(hubOnScreen(page)))
+    .toEqual(['Indiranagar Parcel Point (BLR01) | 1 / 2', 'Malleshwaram Market Point (BLR01) | 1 / 1']);
 });
 
 test('a refused resolve keeps the card, shows the text and no resolve toast', async ({ page }) => {
   const hub = await openTeamActions(page);
   const items = await openActionGroup(page, hub, 0, 0);
   await backend.setState({
-    forcedAnswers: [{ method: 'PUT', path: '/api/app/action', status: 400, body: { success: false, error: { code: 'BAD_REQUEST', message: 'Action is locked' } } }],
+    forcedAnswers: [
+      {
+        method: 'PUT',
+        path: '/api/app/action',
+        status: 400,
+        body: { success: false, error: { code: 'BAD_REQUEST', message: 'Action is locked' } },
+      },
+    ],
   });
 
   await actionCard(items, 'Fix the signboard lights').getByRole('button', { name: 'Resolve' }).click();
@@ -113,11 +159,16 @@ test('a refused resolve keeps the card, shows the text and no resolve toast', as
   await expect(page.locator('ion-toast')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toHaveCount(0);
-  await expect(items.locator('.section-heading')).toHaveText(['Unresolved Actions (1)', 'Resolved Actions (0)']);
+  await expect(items.locator('.section-heading')).toHaveText([
+    'Unresolved Actions (1)',
+    'Resolved Actions (0)',
+  ]);
   await expect(actionCard(items, 'Fix the signboard lights')).toBeVisible();
 });
 
-test('the due date opens the editor only when every assignee\'s role lies below the user\'s', async ({ page }) => {
+test("the due date opens the editor only when every assignee's role lies below the user's", async ({
+  page,
+}) => {
   const hub = await openTeamActions(page);
   // Nine days back: an overdue action assigned to a CRM, which a CTL may not re-date.
   let items = await openActionGroup(page, hub, 2, 0);
@@ -136,12 +187,19 @@ test('the due date opens the editor only when every assignee\'s role lies below 
   const params = await editorParams(page);
   expect(params).toMatchObject({ noEditAction: 'noEditAction', type: 'editActionForm', storeid: 'ST1001' });
   // The record goes to the editor with the back end's own due date, not the shown text.
-  expect(params['editAction']).toMatchObject({ _id: 'act-h-01', duedate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/) });
+  expect(params['editAction']).toMatchObject({
+    _id: 'act-h-01',
+    duedate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+  });
   await handBackFromEditor(page, {});
-  await expect.poll(async () => (await backend.requestsTo('/api/app/my/actions/grouped')).length).toBe(reads + 1);
+  await expect
+    .poll(async () => (await backend.requestsTo('/api/app/my/actions/grouped')).length)
+    .toBe(reads + 1);
 });
 
-test('actions without a store are listed without a mapping request, their people by user id', async ({ page }) => {
+test('actions without a store are listed without a mapping request, their people by user id', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   const hub = await openFlagsTab(page);
   await hub.getByRole('tab', { name: 'Actions' }).click();

@@ -14,7 +14,10 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('a store visit adds an action for the store\'s ADE and the user, and the submission carries it', async ({ page, context }) => {
+test("a store visit adds an action for the store's ADE and the user, and the submission carries it", async ({
+  page,
+  context,
+}) => {
   await standAt(context, ST1001);
   await startSignedIn(page, { userid: 'ctl01' });
   const search = await openStoreSearch(page);
@@ -66,7 +69,9 @@ test('a store visit adds an action for the store\'s ADE and the user, and the su
   await expect(actionEditor(page)).toHaveCount(0);
 });
 
-test('an action edited from the view of a feedback sends the PUT with its status unchanged and the day as the picker writes it', async ({ page }) => {
+test('an action edited from the view of a feedback sends the PUT with its status unchanged and the day as the picker writes it', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openFeedbackTab(page);
   const view = await openFeedback(page, dayLabel(daysAgo(0)));
@@ -86,7 +91,8 @@ test('an action edited from the view of a feedback sends the PUT with its status
     othersDetail: { userid: 'ctl01', role: 'CTL' },
   });
 
-  if (!(await section.locator('button.action').first().isVisible())) await section.locator('.accordion-head').click();
+  if (!(await section.locator('button.action').first().isVisible()))
+    await section.locator('.accordion-head').click();
   await section.locator('button.action').first().click();
   await expect(editor.locator('input.others-id')).toHaveValue('ctl01');
   await tickEntry(editor, 'Others');
@@ -105,5 +111,7 @@ test('an action edited from the view of a feedback sends the PUT with its status
     assignedto: [{ userid: 'ade01', role: 'ADE' }],
     othersDetail: {},
   });
-  await expect(section.locator('button.action .action-text')).toHaveText(['Put the new Orv banner above the counter']);
+  await expect(section.locator('button.action .action-text')).toHaveText([
+    'Put the new Orv banner above the counter',
+  ]);
 });

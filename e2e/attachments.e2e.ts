@@ -173,7 +173,13 @@ test.describe('an upload that never answers', () => {
   const waysOut: [string, 'Image' | 'Document', 'image' | 'file', string, (page: Page) => Promise<void>][] = [
     ['a picture', 'Image', 'image', 'the hardware back button', (page) => pressBack(page)],
     // Beside the message box: the dimmed surround, once the overlay has come in.
-    ['a document', 'Document', 'file', 'a tap on the overlay', (page) => page.locator('ion-loading ion-backdrop').click({ position: { x: 8, y: 8 } })],
+    [
+      'a document',
+      'Document',
+      'file',
+      'a tap on the overlay',
+      (page) => page.locator('ion-loading ion-backdrop').click({ position: { x: 8, y: 8 } }),
+    ],
   ];
   for (const [what, kind, path, how, wayOut] of waysOut) {
     test(`${what} under the loading overlay ends at ${how}`, async ({ page }) => {
@@ -181,7 +187,8 @@ test.describe('an upload that never answers', () => {
       await startSignedIn(page);
       const form = await openFestiveForm(page);
       await toFinalPage(form);
-      const file = kind === 'Image' ? fileNamed('shelf.jpg', 'image/jpeg') : fileNamed('list.pdf', 'application/pdf');
+      const file =
+        kind === 'Image' ? fileNamed('shelf.jpg', 'image/jpeg') : fileNamed('list.pdf', 'application/pdf');
       await addAttachment(page, form, kind, file);
       await expect(page.locator('ion-loading')).toBeVisible();
       await wayOut(page);

@@ -25,13 +25,24 @@ const ST1001: Point = { latitude: 12.971891, longitude: 77.641151 };
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const CHOICE = 'Please select atleast one option';
 const TEXT = 'Please enter the feedback';
-const FORM_FIELDS = ['actions', 'notes', 'ifKeywordMatchFlag', 'otherFlagInitial', 'answers', 'images', 'videos', 'files'];
+const FORM_FIELDS = [
+  'actions',
+  'notes',
+  'ifKeywordMatchFlag',
+  'otherFlagInitial',
+  'answers',
+  'images',
+  'videos',
+  'files',
+];
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
-test("the app's own feedback from the side menu sends the pseudo store's body and returns to the tab frame", async ({ page }) => {
+test("the app's own feedback from the side menu sends the pseudo store's body and returns to the tab frame", async ({
+  page,
+}) => {
   await startSignedIn(page);
   const form = await openAppFeedbackFromMenu(page);
   await expect(form.locator('.place-name')).toHaveText('Orv App Feedback');
@@ -48,7 +59,16 @@ test("the app's own feedback from the side menu sends the pseudo store's body an
   await expect(screen(page, 'TabsPage')).toBeVisible();
   await expect(page.locator('[data-screen="FeedbackFormPage"]')).toHaveCount(0);
   const [body] = await receivedBodies();
-  expect(Object.keys(body)).toEqual(['feedbacktype', 'id', 'storeid', 'storename', 'startat', 'endat', 'loc', ...FORM_FIELDS]);
+  expect(Object.keys(body)).toEqual([
+    'feedbacktype',
+    'id',
+    'storeid',
+    'storename',
+    'startat',
+    'endat',
+    'loc',
+    ...FORM_FIELDS,
+  ]);
   expect(body).toMatchObject({
     feedbacktype: '',
     id: APP_FEEDBACK_FORM,
@@ -63,9 +83,18 @@ test("the app's own feedback from the side menu sends the pseudo store's body an
     videos: [],
     files: [],
   });
-  expect([body.startat, body.endat]).toEqual([expect.stringMatching(ISO_UTC), expect.stringMatching(ISO_UTC)]);
-  const [experience, features] = body.answers as { category: { name: string }; questions: { answer: unknown[] }[] }[];
-  expect(experience.questions.map((q) => q.answer)).toEqual([[4], [expect.objectContaining({ _id: 'af-q2-o1', text: 'Easy' })]]);
+  expect([body.startat, body.endat]).toEqual([
+    expect.stringMatching(ISO_UTC),
+    expect.stringMatching(ISO_UTC),
+  ]);
+  const [experience, features] = body.answers as {
+    category: { name: string };
+    questions: { answer: unknown[] }[];
+  }[];
+  expect(experience.questions.map((q) => q.answer)).toEqual([
+    [4],
+    [expect.objectContaining({ _id: 'af-q2-o1', text: 'Easy' })],
+  ]);
   expect(features.category).toEqual({ name: 'Features' });
   await openSideMenu(page);
   expect((await menuRows(page)).filter((row) => row.endsWith('*'))).toEqual(['Home*']);
@@ -83,7 +112,10 @@ test('from the more-options sheet a sent feedback pushes the tab frame over the 
   expect((await receivedBodies()).map((b) => b.notes)).toEqual(['From the sheet']);
 });
 
-test('a Store visit 450 m away sends the position and the away-from-store reason', async ({ page, context }) => {
+test('a Store visit 450 m away sends the position and the away-from-store reason', async ({
+  page,
+  context,
+}) => {
   const standing = metresNorthOf(ST1001, 450);
   await standAt(context, standing);
   await startSignedIn(page, { userid: 'ctl01' });
@@ -117,7 +149,17 @@ test('a Store visit 450 m away sends the position and the away-from-store reason
 
   await expect(screen(page, 'TabsPage')).toBeVisible();
   const [body] = await receivedBodies();
-  expect(Object.keys(body)).toEqual(['feedbacktype', 'id', 'storeid', 'storename', 'startat', 'endat', 'loc', 'awayFromStore', ...FORM_FIELDS]);
+  expect(Object.keys(body)).toEqual([
+    'feedbacktype',
+    'id',
+    'storeid',
+    'storename',
+    'startat',
+    'endat',
+    'loc',
+    'awayFromStore',
+    ...FORM_FIELDS,
+  ]);
   expect(body).toMatchObject({
     feedbacktype: 'Store',
     id: STORE_FORM,
@@ -127,8 +169,13 @@ test('a Store visit 450 m away sends the position and the away-from-store reason
     awayFromStore: { reason: '', reason2: true },
     notes: '',
   });
-  const parcels = (body.answers as { questions: { answer: { text: string; requiredAnswer: string }[] }[] }[])[1].questions[0];
-  expect(parcels.answer.map((a) => [a.text, a.requiredAnswer])).toEqual([['Drop-off', ''], ['Other service', 'Phone recharge']]);
+  const parcels = (
+    body.answers as { questions: { answer: { text: string; requiredAnswer: string }[] }[] }[]
+  )[1].questions[0];
+  expect(parcels.answer.map((a) => [a.text, a.requiredAnswer])).toEqual([
+    ['Drop-off', ''],
+    ['Other service', 'Phone recharge'],
+  ]);
 });
 
 test('the "Next" checks keep the page with their texts; going back keeps every answer', async ({ page }) => {
@@ -150,8 +197,12 @@ test('the "Next" checks keep the page with their texts; going back keeps every a
   await form.locator('ion-button.previous').click();
   await expect(form.locator('.category-name')).toHaveText('Your experience');
   await expect(question(form, 'rate the app overall').locator('button[aria-pressed="true"]')).toHaveCount(2);
-  await expect(question(form, 'How easy is it').locator('label.option', { hasText: 'Hard' }).locator('input')).toBeChecked();
-  await expect(question(form, 'How easy is it').getByPlaceholder('Please enter the reason')).toHaveValue('Too many taps');
+  await expect(
+    question(form, 'How easy is it').locator('label.option', { hasText: 'Hard' }).locator('input'),
+  ).toBeChecked();
+  await expect(question(form, 'How easy is it').getByPlaceholder('Please enter the reason')).toHaveValue(
+    'Too many taps',
+  );
 });
 
 test('Enter cannot begin the notes with an empty line', async ({ page }) => {
@@ -188,7 +239,16 @@ test('leaving asks first: "Cancel" keeps the form, "OK" drops it for the tab fra
 
 test('"Submit" stays disabled while the submission waits, so one feedback is sent once', async ({ page }) => {
   await backend.setState({
-    forcedAnswers: [{ method: 'POST', path: '/api/app/feedback', status: 200, body: { success: true, payload: {} }, delayMs: 1500, times: 1 }],
+    forcedAnswers: [
+      {
+        method: 'POST',
+        path: '/api/app/feedback',
+        status: 200,
+        body: { success: true, payload: {} },
+        delayMs: 1500,
+        times: 1,
+      },
+    ],
   });
   await startSignedIn(page);
   const form = await openAppFeedbackFromMenu(page);
@@ -200,9 +260,13 @@ test('"Submit" stays disabled while the submission waits, so one feedback is sen
   expect(await receivedBodies()).toHaveLength(1);
 });
 
-test('a refused submission keeps the form as filled with the untitled alert, and a second try goes through', async ({ page }) => {
+test('a refused submission keeps the form as filled with the untitled alert, and a second try goes through', async ({
+  page,
+}) => {
   await backend.setState({
-    forcedAnswers: [{ method: 'POST', path: '/api/app/feedback', status: 200, body: { success: false }, times: 1 }],
+    forcedAnswers: [
+      { method: 'POST', path: '/api/app/feedback', status: 200, body: { success: false }, times: 1 },
+    ],
   });
   await startSignedIn(page);
   const form = await openAppFeedbackFromMenu(page);

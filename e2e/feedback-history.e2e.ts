@@ -20,14 +20,33 @@ import {
 import { openSideMenu, sideMenu } from './helpers/side-menu';
 import { settleLoading, startSignedIn } from './helpers/sign-in';
 
-const FIRST_PAGE = { groupby: 'date', type: ['Store'], myfeedback: true, othersfeedback: false, paginated: { pageSize: 10, pageNumber: 1 }, minified: true };
-const EDIT_FIELDS = ['_id', 'actions', 'notes', 'ifKeywordMatchFlag', 'otherFlagInitial', 'answers', 'images', 'videos', 'files'];
+const FIRST_PAGE = {
+  groupby: 'date',
+  type: ['Store'],
+  myfeedback: true,
+  othersfeedback: false,
+  paginated: { pageSize: 10, pageNumber: 1 },
+  minified: true,
+};
+const EDIT_FIELDS = [
+  '_id',
+  'actions',
+  'notes',
+  'ifKeywordMatchFlag',
+  'otherFlagInitial',
+  'answers',
+  'images',
+  'videos',
+  'files',
+];
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('the Feedback tab lists the own Store feedback by date, and the filter regroups it by store', async ({ page }) => {
+test('the Feedback tab lists the own Store feedback by date, and the filter regroups it by store', async ({
+  page,
+}) => {
   await startSignedIn(page);
   const list = await openFeedbackTab(page);
   await expect(list.locator('ion-title')).toHaveText('Feedback History');
@@ -52,7 +71,9 @@ test('the Feedback tab lists the own Store feedback by date, and the filter regr
   await expect(list.locator('.entry-row').first().locator('.entry-title')).toHaveText(dayLabel(daysAgo(0)));
 });
 
-test('Team Forms asks for the team and, with none, says so; Cancel keeps the list but its choice asks on the next page', async ({ page }) => {
+test('Team Forms asks for the team and, with none, says so; Cancel keeps the list but its choice asks on the next page', async ({
+  page,
+}) => {
   await startSignedIn(page);
   const list = await openFeedbackTab(page);
 
@@ -60,10 +81,21 @@ test('Team Forms asks for the team and, with none, says so; Cancel keeps the lis
   expect(await historyRequests()).toHaveLength(1);
   await list.getByRole('button', { name: '2', exact: true }).click();
   await settleLoading(page);
-  expect((await historyRequests()).at(-1)).toEqual({ ...FIRST_PAGE, type: ['XPT'], paginated: { pageSize: 10, pageNumber: 2 } });
+  expect((await historyRequests()).at(-1)).toEqual({
+    ...FIRST_PAGE,
+    type: ['XPT'],
+    paginated: { pageSize: 10, pageNumber: 2 },
+  });
 
-  await filterBy(page, [{ section: 'Filter Forms', name: 'Team Forms' }, { section: 'Type', name: 'Store' }]);
-  expect((await historyRequests()).at(-1)).toEqual({ ...FIRST_PAGE, myfeedback: false, othersfeedback: true });
+  await filterBy(page, [
+    { section: 'Filter Forms', name: 'Team Forms' },
+    { section: 'Type', name: 'Store' },
+  ]);
+  expect((await historyRequests()).at(-1)).toEqual({
+    ...FIRST_PAGE,
+    myfeedback: false,
+    othersfeedback: true,
+  });
   await expect(page.locator('ion-toast')).toHaveText('No Forms found');
   await expect(list.locator('.no-forms')).toHaveText('No Forms');
   await expect(list.locator('.owner-label')).toHaveText('Team Forms');
@@ -80,7 +112,10 @@ test('a superior sees the team, and the paging control moves pages and sizes', a
 
   await pages.filter({ hasText: '3' }).click();
   await settleLoading(page);
-  expect((await historyRequests()).at(-1)).toMatchObject({ othersfeedback: true, paginated: { pageSize: 10, pageNumber: 3 } });
+  expect((await historyRequests()).at(-1)).toMatchObject({
+    othersfeedback: true,
+    paginated: { pageSize: 10, pageNumber: 3 },
+  });
   await expect(list.locator('app-pagination .page.current')).toHaveText('3');
 
   await list.getByRole('button', { name: 'Next page' }).click();
@@ -98,10 +133,14 @@ test('a superior sees the team, and the paging control moves pages and sizes', a
   await expect(screen(page, 'ViewFeedbackPage')).toBeVisible();
   await screen(page, 'ViewFeedbackPage').locator('ion-back-button').click();
   await expect(list.locator('.owner-label')).toHaveText('My Forms');
-  await expect.poll(async () => (await historyRequests()).at(-1)).toEqual({ ...FIRST_PAGE, paginated: { pageSize: 40, pageNumber: 4 } });
+  await expect
+    .poll(async () => (await historyRequests()).at(-1))
+    .toEqual({ ...FIRST_PAGE, paginated: { pageSize: 40, pageNumber: 4 } });
 });
 
-test('a feedback opens with its answers and attachments, and a picture opens in the preview for download', async ({ page }) => {
+test('a feedback opens with its answers and attachments, and a picture opens in the preview for download', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openFeedbackTab(page);
   const view = await openFeedback(page, dayLabel(daysAgo(0)));
@@ -113,7 +152,9 @@ test('a feedback opens with its answers and attachments, and a picture opens in 
   await expect(view.locator('.created')).toHaveText(new RegExp(`^${dayLabel(daysAgo(0))} \\d{2}:\\d{2}$`));
   await expect(view.locator('.latitude')).toHaveText('12.971891');
   await expect(view.locator('.category-name').first()).toHaveText('Store front');
-  await expect(view.locator('.question-text').first()).toHaveText('1. Is the Orv signage clean and visible from the road?');
+  await expect(view.locator('.question-text').first()).toHaveText(
+    '1. Is the Orv signage clean and visible from the road?',
+  );
   await expect(view.locator('.edit-text')).toHaveText('Edit Form');
 
   const attachments = view.locator('.accordion.attachments');
@@ -150,12 +191,17 @@ test('an edit within the day sends the edit body and lands on the history', asyn
   expect(body).toMatchObject({
     _id: TODAY_FEEDBACK,
     images: [expect.stringMatching(/^feedback\/[0-9a-f]+\.png$/)],
-    files: [expect.stringMatching(/^feedback\/[0-9a-f]+\.pdf$/), expect.stringMatching(/^feedback\/[0-9a-f]+\.docx$/)],
+    files: [
+      expect.stringMatching(/^feedback\/[0-9a-f]+\.pdf$/),
+      expect.stringMatching(/^feedback\/[0-9a-f]+\.docx$/),
+    ],
   });
   expect((body.actions as unknown[]).length).toBe(1);
 });
 
-test('a video kept with a feedback plays from its stored file in the view and in the edit', async ({ page }) => {
+test('a video kept with a feedback plays from its stored file in the view and in the edit', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openFeedbackTab(page);
   let view = await openFeedback(page, dayLabel(daysAgo(0)));
@@ -188,7 +234,9 @@ test('a video kept with a feedback plays from its stored file in the view and in
   await expectPlayerLoaded(preview, /^data:image\/png;base64, /);
 });
 
-test("a phone whose clock runs a day behind opens yesterday's edit, and the back end's refusal shows its text", async ({ page }) => {
+test("a phone whose clock runs a day behind opens yesterday's edit, and the back end's refusal shows its text", async ({
+  page,
+}) => {
   await page.clock.setFixedTime(daysAgo(1));
   await startSignedIn(page);
   await openFeedbackTab(page);
@@ -198,7 +246,10 @@ test("a phone whose clock runs a day behind opens yesterday's edit, and the back
   await expect(form).toBeVisible();
   await submitEditedForm(form);
 
-  await closeAlertSaying(page, 'This feedback can no longer be edited: edits close at the end of the day it was submitted.');
+  await closeAlertSaying(
+    page,
+    'This feedback can no longer be edited: edits close at the end of the day it was submitted.',
+  );
   await expect(form).toBeVisible();
   expect((await receivedBodies('/api/app/myfeedback/edit'))[0]).toMatchObject({ _id: YESTERDAY_FEEDBACK });
 });
@@ -213,7 +264,9 @@ test("yesterday's feedback offers no edit, and a tap on its edit area says so", 
   expect(await receivedBodies('/api/app/myfeedback/edit')).toEqual([]);
 });
 
-test('the side menu\'s "Forms" pushes the history, whose back arrow returns to the tab frame', async ({ page }) => {
+test('the side menu\'s "Forms" pushes the history, whose back arrow returns to the tab frame', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await openSideMenu(page);
   await sideMenu(page).getByText('Forms', { exact: true }).click();

@@ -18,18 +18,27 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('a store\'s flags of a day: unresolved cards by question, then resolved rows that open one by one', async ({ page }) => {
+test("a store's flags of a day: unresolved cards by question, then resolved rows that open one by one", async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'zm01' });
   const details = await openStoreFlagsOfDay(page, 1, 'ST1002');
 
   await expect(details.locator('ion-title')).toHaveText(/Koramangala Express Store\s*\(ST1002\)/);
   const [sent] = await sentBodies('app/flag');
   expect(sent.map(([field]) => field)).toEqual(['storeid', 'myflags', 'othersflags', 'date']);
-  expect(sent.slice(0, 3)).toEqual([['storeid', 'ST1002'], ['myflags', false], ['othersflags', true]]);
+  expect(sent.slice(0, 3)).toEqual([
+    ['storeid', 'ST1002'],
+    ['myflags', false],
+    ['othersflags', true],
+  ]);
 
   const unresolved = details.locator('.flag-section.unresolved');
   await expect(unresolved.locator('.flag-heading')).toHaveText('Unresolved Flags (3)');
-  await expect(unresolved.locator('.flag-question')).toHaveText(['Is the parcel shelf labelled?', 'Is the queue area clear?']);
+  await expect(unresolved.locator('.flag-question')).toHaveText([
+    'Is the parcel shelf labelled?',
+    'Is the queue area clear?',
+  ]);
   expect(await textsOf(unresolved, '.flag-card-top')).toEqual([
     `1. No labels at all | ${shownDay(1)}`,
     `2. Labels are handwritten | ${shownDay(1)}`,
@@ -51,29 +60,36 @@ test('a store\'s flags of a day: unresolved cards by question, then resolved row
 
   const resolved = details.locator('.flag-section.resolved');
   await expect(resolved.locator('.flag-heading')).toHaveText('Resolved Flags (2)');
-  await expect(resolved.locator('.flag-row-head')).toHaveText(['1. Shelf numbers missing', '1. Queue rope missing']);
+  await expect(resolved.locator('.flag-row-head')).toHaveText([
+    '1. Shelf numbers missing',
+    '1. Queue rope missing',
+  ]);
   await expect(resolved.locator('.flag-row-body')).toHaveCount(0);
   await resolved.locator('.flag-row-head').first().click();
   await resolved.locator('.flag-row-head').last().click();
-  await expect.poll(() => textsOf(resolved, '.flag-row.open .flag-line')).toEqual([
-    'Created By - zm01',
-    `Created Date - ${shownDay(1)}`,
-    'Assigned To - ctl01',
-    `Resolved Date - ${shownDay(1)}`,
-    'Resolved By - ctl01',
-    'Comments - Numbers painted on',
-    'Created By - crm01',
-    `Created Date - ${shownDay(1)}`,
-    'Assigned To - crm01',
-    `Resolved Date - ${shownDay(0)}`,
-    'Resolved By - crm01',
-    'Comments - NA',
-  ]);
+  await expect
+    .poll(() => textsOf(resolved, '.flag-row.open .flag-line'))
+    .toEqual([
+      'Created By - zm01',
+      `Created Date - ${shownDay(1)}`,
+      'Assigned To - ctl01',
+      `Resolved Date - ${shownDay(1)}`,
+      'Resolved By - ctl01',
+      'Comments - Numbers painted on',
+      'Created By - crm01',
+      `Created Date - ${shownDay(1)}`,
+      'Assigned To - crm01',
+      `Resolved Date - ${shownDay(0)}`,
+      'Resolved By - crm01',
+      'Comments - NA',
+    ]);
   await resolved.locator('.flag-row-head').first().click();
   await expect(resolved.locator('.flag-row.open')).toHaveCount(1);
 });
 
-test('resolving with a comment sends it as typed; the lists then reload with the flag resolved', async ({ page }) => {
+test('resolving with a comment sends it as typed; the lists then reload with the flag resolved', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'zm01' });
   const details = await openStoreFlagsOfDay(page, 1, 'ST1002');
 
@@ -91,7 +107,12 @@ test('resolving with a comment sends it as typed; the lists then reload with the
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveText(/Flag has been resolved/);
   expect(await sentBodies('app/flag/flag-11')).toEqual([
-    [['type', 'resolve'], ['question_id', 'q-shelf-label'], ['resolvedby', 'zm01'], ['comments', ' Labels printed\nand fixed ']],
+    [
+      ['type', 'resolve'],
+      ['question_id', 'q-shelf-label'],
+      ['resolvedby', 'zm01'],
+      ['comments', ' Labels printed\nand fixed '],
+    ],
   ]);
   await expect(details.locator('.flag-section.unresolved .flag-heading')).toHaveText('Unresolved Flags (2)');
   await expect(details.locator('.flag-section.resolved .flag-row-head')).toHaveText([
@@ -101,7 +122,9 @@ test('resolving with a comment sends it as typed; the lists then reload with the
   ]);
 });
 
-test('resolving without typing leaves comments out; "Cancel" sends nothing; a refusal keeps the sheet with its text', async ({ page }) => {
+test('resolving without typing leaves comments out; "Cancel" sends nothing; a refusal keeps the sheet with its text', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   const details = await openStoreFlagsOfDay(page, 0, 'ST1001');
   const card = flagCard(details, 'Parcels kept on the floor');
@@ -118,7 +141,14 @@ test('resolving without typing leaves comments out; "Cancel" sends nothing; a re
         method: 'PUT',
         path: '/api/app/flag/flag-02',
         status: 200,
-        body: { success: false, error: { code: 'BAD_REQUEST', message: 'This flag has already been resolved', error: { message: '' } } },
+        body: {
+          success: false,
+          error: {
+            code: 'BAD_REQUEST',
+            message: 'This flag has already been resolved',
+            error: { message: '' },
+          },
+        },
         times: 1,
       },
     ],
@@ -134,8 +164,16 @@ test('resolving without typing leaves comments out; "Cancel" sends nothing; a re
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet).toHaveCount(0);
   expect(await sentBodies('app/flag/flag-02')).toEqual([
-    [['type', 'resolve'], ['question_id', 'q-parcels-floor'], ['resolvedby', 'ade01']],
-    [['type', 'resolve'], ['question_id', 'q-parcels-floor'], ['resolvedby', 'ade01']],
+    [
+      ['type', 'resolve'],
+      ['question_id', 'q-parcels-floor'],
+      ['resolvedby', 'ade01'],
+    ],
+    [
+      ['type', 'resolve'],
+      ['question_id', 'q-parcels-floor'],
+      ['resolvedby', 'ade01'],
+    ],
   ]);
   await expect(details.locator('.flag-section.unresolved .flag-empty')).toHaveText('No Unresolved Flags');
 });
@@ -157,12 +195,20 @@ test('re-assigning an automatically assigned flag to a role', async ({ page }) =
   await sheet.getByRole('button', { name: 'ADD' }).click();
   await expect(sheet).toHaveCount(0);
   expect(await sentBodies('app/flag/flag-11')).toEqual([
-    [['type', 're-assign'], ['question_id', 'q-shelf-label'], ['assignedto', [{ userid: 'crm01', role: 'CRM' }]]],
+    [
+      ['type', 're-assign'],
+      ['question_id', 'q-shelf-label'],
+      ['assignedto', [{ userid: 'crm01', role: 'CRM' }]],
+    ],
   ]);
-  await expect(flagCard(details, 'No labels at all').locator('.assigned-to')).toHaveText('Re-Assigned To - crm01 (CRM)');
+  await expect(flagCard(details, 'No labels at all').locator('.assigned-to')).toHaveText(
+    'Re-Assigned To - crm01 (CRM)',
+  );
 });
 
-test('re-assigning a flag assigned by hand: its people come pre-ticked, a typed id is looked up as one path segment', async ({ page }) => {
+test('re-assigning a flag assigned by hand: its people come pre-ticked, a typed id is looked up as one path segment', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'zm01' });
   const details = await openStoreFlagsOfDay(page, 1, 'ST1002');
   const sheet = await openFlagSheet(page, flagCard(details, 'Labels are handwritten'), 'Reassign');
@@ -199,7 +245,13 @@ test('re-assigning a flag assigned by hand: its people come pre-ticked, a typed 
     [
       ['type', 're-assign'],
       ['question_id', 'q-shelf-label'],
-      ['assignedto', [{ userid: 'crm01', role: 'CRM' }, { userid: 'ade01', role: 'ADE' }]],
+      [
+        'assignedto',
+        [
+          { userid: 'crm01', role: 'CRM' },
+          { userid: 'ade01', role: 'ADE' },
+        ],
+      ],
     ],
   ]);
   await expect(flagCard(details, 'Labels are handwritten').locator('.assigned-to')).toHaveText(
@@ -207,7 +259,9 @@ test('re-assigning a flag assigned by hand: its people come pre-ticked, a typed 
   );
 });
 
-test('the back arrow tells the hub to reload its flags; the hardware back button does not', async ({ page }) => {
+test('the back arrow tells the hub to reload its flags; the hardware back button does not', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'zm01' });
   await openStoreFlagsOfDay(page, 1, 'ST1002');
   const loads = (await sentBodies('app/flags/filter')).length;

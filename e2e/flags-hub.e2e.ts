@@ -24,13 +24,21 @@ function shownDay(n: number): string {
   return `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
 }
 
-const DEFAULT_FLAGS = [['myflags', false], ['othersflags', true], ['type', 'store'], ['groupby', 'date'], ['flagExpired', false]];
+const DEFAULT_FLAGS = [
+  ['myflags', false],
+  ['othersflags', true],
+  ['type', 'store'],
+  ['groupby', 'date'],
+  ['flagExpired', false],
+];
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('the Flags History tab lists the team flags by date under the counters; a date opens its stores', async ({ page }) => {
+test('the Flags History tab lists the team flags by date under the counters; a date opens its stores', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   const hub = await openFlagsTab(page);
 
@@ -55,39 +63,74 @@ test('the Flags History tab lists the team flags by date under the counters; a d
   await expect(hub.locator('.hub-child-row')).toHaveText([/HSR Layout Drop Point \(ST1003\)/]);
 });
 
-test('the flag sheet groups by store; the actions group by date and, from their sheet, by store', async ({ page }) => {
+test('the flag sheet groups by store; the actions group by date and, from their sheet, by store', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   const hub = await openFlagsTab(page);
 
   await applyFilter(page, hub, 'flags', ['Group By: Store']);
-  await expect.poll(() => groupRows(hub)).toEqual([
-    'Indiranagar Parcel Point (BLR01) | 1 / 2',
-    'HSR Layout Drop Point (BLR01) | 2 / 2',
-    'Malleshwaram Market Point (BLR01) | 1 / 2',
-  ]);
+  await expect
+    .poll(() => groupRows(hub))
+    .toEqual([
+      'Indiranagar Parcel Point (BLR01) | 1 / 2',
+      'HSR Layout Drop Point (BLR01) | 2 / 2',
+      'Malleshwaram Market Point (BLR01) | 1 / 2',
+    ]);
   await hub.locator('.hub-group-row').first().click();
-  await expect(hub.locator('.hub-child-row')).toHaveText([new RegExp(`${shownDay(0)}\\s*1 / 1`), new RegExp(`${shownDay(3)}\\s*0 / 1`)]);
+  await expect(hub.locator('.hub-child-row')).toHaveText([
+    new RegExp(`${shownDay(0)}\\s*1 / 1`),
+    new RegExp(`${shownDay(3)}\\s*0 / 1`),
+  ]);
 
   await hub.getByRole('tab', { name: 'Actions' }).click();
   await settleLoading(page);
   await expect(hub.locator('.hub-owner')).toHaveText('Team Actions');
-  expect(await groupRows(hub)).toEqual([`${shownDay(1)} | 0 / 1`, `${shownDay(4)} | 3 / 3`, `${shownDay(9)} | 1 / 1`]);
+  expect(await groupRows(hub)).toEqual([
+    `${shownDay(1)} | 0 / 1`,
+    `${shownDay(4)} | 3 / 3`,
+    `${shownDay(9)} | 1 / 1`,
+  ]);
   await hub.locator('.hub-group-row').nth(1).click();
-  await expect(hub.locator('.hub-child-row .hub-store-id')).toHaveText(['Id: ST1003', 'Id: ST1005', 'Id: 9999']);
+  await expect(hub.locator('.hub-child-row .hub-store-id')).toHaveText([
+    'Id: ST1003',
+    'Id: ST1005',
+    'Id: 9999',
+  ]);
 
   await applyFilter(page, hub, 'actions', ['Group By: Store']);
   // The app's own feedback store (9999) is left out of the store grouping.
-  await expect.poll(() => groupRows(hub)).toEqual([
-    'HSR Layout Drop Point (BLR01) | 1 / 1',
-    'Indiranagar Parcel Point (BLR01) | 1 / 2',
-    'Malleshwaram Market Point (BLR01) | 1 / 1',
-  ]);
+  await expect
+    .poll(() => groupRows(hub))
+    .toEqual([
+      'HSR Layout Drop Point (BLR01) | 1 / 1',
+      'Indiranagar Parcel Point (BLR01) | 1 / 2',
+      'Malleshwaram Market Point (BLR01) | 1 / 1',
+    ]);
 });
 
 test.describe('each filter sends its request with the fields in order', () => {
   const FLAG_CASES = [
-    { taps: ['TOLV Station'], sent: [['groupby', 'date'], ['myflags', false], ['othersflags', true], ['type', 'sp node'], ['flagExpired', false]] },
-    { taps: ['My Flags', 'Others', 'Group By: Store', 'Flag > 7days'], sent: [['groupby', 'store'], ['myflags', true], ['othersflags', false], ['type', 'others'], ['flagExpired', true]] },
+    {
+      taps: ['TOLV Station'],
+      sent: [
+        ['groupby', 'date'],
+        ['myflags', false],
+        ['othersflags', true],
+        ['type', 'sp node'],
+        ['flagExpired', false],
+      ],
+    },
+    {
+      taps: ['My Flags', 'Others', 'Group By: Store', 'Flag > 7days'],
+      sent: [
+        ['groupby', 'store'],
+        ['myflags', true],
+        ['othersflags', false],
+        ['type', 'others'],
+        ['flagExpired', true],
+      ],
+    },
   ];
   for (const { taps, sent } of FLAG_CASES) {
     test(`flags: ${taps.join(', ')}`, async ({ page }) => {
@@ -96,14 +139,42 @@ test.describe('each filter sends its request with the fields in order', () => {
       await applyFilter(page, hub, 'flags', taps);
       expect((await sentBodies('app/flags/filter')).at(-1)).toEqual(sent);
       expect((await backend.requestsTo('/api/app/flags/count')).length).toBe(1);
-      await expect(hub.locator('.hub-owner')).toHaveText(taps.includes('My Flags') ? 'My Flags' : 'Team Flags');
+      await expect(hub.locator('.hub-owner')).toHaveText(
+        taps.includes('My Flags') ? 'My Flags' : 'Team Flags',
+      );
     });
   }
 
   const ACTION_CASES = [
-    { taps: [], sent: [['groupby', 'date'], ['myactions', false], ['othersactions', true], ['type', ['Store']], ['filterby', 'feedback']] },
-    { taps: ['XPT', 'Group By: Store'], sent: [['groupby', 'store'], ['myactions', false], ['othersactions', true], ['type', ['XPT']], ['filterby', 'feedback']] },
-    { taps: ['My Actions', 'Others'], sent: [['groupby', 'date'], ['myactions', true], ['othersactions', false], ['filterby', 'others']] },
+    {
+      taps: [],
+      sent: [
+        ['groupby', 'date'],
+        ['myactions', false],
+        ['othersactions', true],
+        ['type', ['Store']],
+        ['filterby', 'feedback'],
+      ],
+    },
+    {
+      taps: ['XPT', 'Group By: Store'],
+      sent: [
+        ['groupby', 'store'],
+        ['myactions', false],
+        ['othersactions', true],
+        ['type', ['XPT']],
+        ['filterby', 'feedback'],
+      ],
+    },
+    {
+      taps: ['My Actions', 'Others'],
+      sent: [
+        ['groupby', 'date'],
+        ['myactions', true],
+        ['othersactions', false],
+        ['filterby', 'others'],
+      ],
+    },
   ];
   for (const { taps, sent } of ACTION_CASES) {
     test(`actions: ${taps.join(', ') || 'the defaults'}`, async ({ page }) => {
@@ -116,7 +187,9 @@ test.describe('each filter sends its request with the fields in order', () => {
     });
   }
 
-  test('actions: "Others" hides the "Store" grouping and "Cancel" sends nothing but keeps the ticks', async ({ page }) => {
+  test('actions: "Others" hides the "Store" grouping and "Cancel" sends nothing but keeps the ticks', async ({
+    page,
+  }) => {
     await startSignedIn(page, { userid: 'ade01' });
     const hub = await openFlagsTab(page);
     await hub.getByRole('tab', { name: 'Actions' }).click();
@@ -136,17 +209,27 @@ test.describe('each filter sends its request with the fields in order', () => {
   });
 });
 
-test('the "Flags > 7 Days" tile opens the hub with "Flag > 7days" ticked, also after an apply without it', async ({ page }) => {
+test('the "Flags > 7 Days" tile opens the hub with "Flag > 7days" ticked, also after an apply without it', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   await expect(screen(page, 'HomePage').locator('.form-card').first()).toBeVisible();
   await settleLoading(page);
-  await screen(page, 'HomePage').getByRole('button', { name: /Flags > 7 Days/ }).click();
+  await screen(page, 'HomePage')
+    .getByRole('button', { name: /Flags > 7 Days/ })
+    .click();
   const hub = hubOnScreen(page);
   await expect(hub).toBeVisible();
   await settleLoading(page);
 
   expect(await sentBodies('app/flags/filter')).toEqual([
-    [['myflags', false], ['othersflags', true], ['type', 'store'], ['groupby', 'date'], ['flagExpired', true]],
+    [
+      ['myflags', false],
+      ['othersflags', true],
+      ['type', 'store'],
+      ['groupby', 'date'],
+      ['flagExpired', true],
+    ],
   ]);
   expect((await backend.requestsTo('/api/app/flags/count')).length).toBe(1);
   expect(await groupRows(hub)).toEqual([`${shownDay(10)} | 1 / 1`, `${shownDay(20)} | 1 / 1`]);
@@ -162,7 +245,9 @@ test('the "Flags > 7 Days" tile opens the hub with "Flag > 7days" ticked, also a
   expect(await sheetTicks(sheet)).toEqual(['Flag > 7days*']);
 });
 
-test('an action added without a store is posted without storeid and appears after the reload', async ({ page }) => {
+test('an action added without a store is posted without storeid and appears after the reload', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   const hub = await openFlagsTab(page);
   await hub.getByRole('tab', { name: 'Actions' }).click();
@@ -200,7 +285,9 @@ test('an action added without a store is posted without storeid and appears afte
   await expect(hub.getByRole('tab', { selected: true })).toHaveText('Actions');
 });
 
-test('an action for a store goes through the store list to a new hub, which posts it with the store and its people', async ({ page }) => {
+test('an action for a store goes through the store list to a new hub, which posts it with the store and its people', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ctl01' });
   await openSideMenu(page);
   await sideMenu(page).getByText('Flags', { exact: true }).click();
@@ -215,7 +302,9 @@ test('an action for a store goes through the store list to a new hub, which post
   await expect(modalScreen(page, 'ActionOutsideStorePage')).toHaveCount(0);
 
   await hub.getByRole('button', { name: 'Add action' }).click();
-  await modalScreen(page, 'ActionOutsideStorePage').getByRole('button', { name: 'Add Action with Store' }).click();
+  await modalScreen(page, 'ActionOutsideStorePage')
+    .getByRole('button', { name: 'Add Action with Store' })
+    .click();
   const search = screen(page, 'SearchStorePage');
   await expect(search).toBeVisible();
   const counts = (await backend.requestsTo('/api/app/flags/count')).length;

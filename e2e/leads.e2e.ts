@@ -21,7 +21,9 @@ test('an ADE sees the inbox and scrolls on to its second page', async ({ page })
   await expect(selectedSegment(leads)).toHaveText('Inbox');
   await expect(leadCard(leads, 1001)).toBeVisible();
   await expect(leadCard(leads, 1001)).toContainText('Ravi');
-  expect((await backend.requestsTo(LIST)).map((r) => r.body)).toEqual([{ status: [3], perPage: 25, page: 1 }]);
+  expect((await backend.requestsTo(LIST)).map((r) => r.body)).toEqual([
+    { status: [3], perPage: 25, page: 1 },
+  ]);
 
   await scrollToListEnd(leads);
   await expect(leads.getByText('Loading more data...')).toBeVisible();
@@ -81,7 +83,11 @@ test('a reject needs a reason, then goes with the chosen one', async ({ page, co
 
   const reasons = modalScreen(page, 'LeadRejectReasonsModalPage');
   await expect(reasons.locator('ion-title')).toHaveText('Reject Lead');
-  await expect(reasons.locator('ion-list-header')).toHaveText(['Store not suitable', 'Owner not interested', 'Documents']);
+  await expect(reasons.locator('ion-list-header')).toHaveText([
+    'Store not suitable',
+    'Owner not interested',
+    'Documents',
+  ]);
   await reasons.getByRole('button', { name: 'Confirm' }).click();
   await acceptAlert(page, 'Please select an reason to confirm');
   await expect(reasons).toBeVisible();

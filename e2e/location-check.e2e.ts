@@ -4,7 +4,13 @@ import { screen } from './helpers/device';
 import { topParams } from './helpers/nav-params';
 import { Point, metresNorthOf, refuseLocation, standAt } from './helpers/position';
 import { startSignedIn } from './helpers/sign-in';
-import { listRow, modalScreen, openStoreSearch, tapFeedbackCard, openStoreCheck } from './helpers/store-search';
+import {
+  listRow,
+  modalScreen,
+  openStoreSearch,
+  tapFeedbackCard,
+  openStoreCheck,
+} from './helpers/store-search';
 
 // Stored positions of the demo data (server/fixtures).
 const ST1001: Point = { latitude: 12.971891, longitude: 77.641151 };
@@ -188,7 +194,6 @@ test.describe('the temporary form', () => {
     await expect(screen(page, 'SelectformsPage')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
-
 });
 
 test.describe('the location check refused by the back end', () => {
@@ -196,12 +201,22 @@ test.describe('the location check refused by the back end', () => {
     ['"Authorization validation error"', 400, 'FAILED', 'Authorization validation error'],
     ['"UNAUTHORIZED"', 401, 'UNAUTHORIZED', 'Unauthorized access'],
   ] as const) {
-    test(`a ${refusal} answer while the check still opens closes it, with no uncaught error`, async ({ page, context }) => {
+    test(`a ${refusal} answer while the check still opens closes it, with no uncaught error`, async ({
+      page,
+      context,
+    }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await standAt(context, metresNorthOf(ST1001, 120));
       await backend.setState({
-        forcedAnswers: [{ method: 'GET', path: '/api/store/ST1001', status, body: { success: false, error: { code, message, error: { message } } } }],
+        forcedAnswers: [
+          {
+            method: 'GET',
+            path: '/api/store/ST1001',
+            status,
+            body: { success: false, error: { code, message, error: { message } } },
+          },
+        ],
       });
       await startSignedIn(page);
       await openStoreCheck(page, 'ST1001');

@@ -7,13 +7,16 @@ import { startSignedIn } from './helpers/sign-in';
 
 // Long lists keep the document small: rows are drawn as they come into view.
 const MOST_ELEMENTS = 1500;
-const elements = (page: import('@playwright/test').Page) => page.evaluate(() => document.querySelectorAll('*').length);
+const elements = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => document.querySelectorAll('*').length);
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('a hub of 2,000 flags by store draws the groups in view, and scrolling reaches the last one', async ({ page }) => {
+test('a hub of 2,000 flags by store draws the groups in view, and scrolling reaches the last one', async ({
+  page,
+}) => {
   await backend.generateLists({ kind: 'followUps', count: 2000, userid: 'zm01' });
   const { token } = await startSignedIn(page, { userid: 'zm01' });
   const hub = await openFlagsTab(page);
@@ -24,13 +27,23 @@ test('a hub of 2,000 flags by store draws the groups in view, and scrolling reac
   const answer = await fetch(`${origin()}/api/app/flags/filter`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-access-token': `JWT ${token}`, application: 'orv' },
-    body: JSON.stringify({ groupby: 'store', myflags: false, othersflags: true, type: 'store', flagExpired: false }),
+    body: JSON.stringify({
+      groupby: 'store',
+      myflags: false,
+      othersflags: true,
+      type: 'store',
+      flagExpired: false,
+    }),
   });
   const groups = ((await answer.json()) as { payload: { storename: string }[] }).payload;
   expect(groups).toHaveLength(500);
   const last = hub.locator('.hub-group-row', { hasText: `${groups[499].storename} (BLR01)` });
   await expect(async () => {
-    await hub.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await hub
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(last).toBeInViewport({ timeout: 500 });
   }).toPass();
   expect(await elements(page)).toBeLessThan(MOST_ELEMENTS);
@@ -38,7 +51,9 @@ test('a hub of 2,000 flags by store draws the groups in view, and scrolling reac
   await expect(hub.locator('.hub-child-row')).toHaveCount(4);
 });
 
-test('a feedback of 1,000 answers draws those in view, and scrolling reaches the last one', async ({ page }) => {
+test('a feedback of 1,000 answers draws those in view, and scrolling reaches the last one', async ({
+  page,
+}) => {
   await backend.generateLists({ kind: 'answers', count: 1000, feedbackid: TODAY_FEEDBACK });
   await startSignedIn(page);
   await openFeedbackTab(page);
@@ -48,7 +63,11 @@ test('a feedback of 1,000 answers draws those in view, and scrolling reaches the
 
   const last = view.locator('.question-text', { hasText: '1000. Generated question 01000' });
   await expect(async () => {
-    await view.locator('ion-content').evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await view
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
     await expect(last).toBeInViewport({ timeout: 500 });
   }).toPass();
   expect(await elements(page)).toBeLessThan(MOST_ELEMENTS);
@@ -58,7 +77,8 @@ test('a team of 1,000 fetches the pictures of the rows on screen, each once', as
   await backend.generateLists({ kind: 'team', count: 1000 });
   await startSignedIn(page, { userid: 'zm01' });
   const performance = await openMyPerformance(page);
-  const pictures = async () => (await backend.requests()).filter((r) => r.path.startsWith('/api/app/feedback/get/file')).length;
+  const pictures = async () =>
+    (await backend.requests()).filter((r) => r.path.startsWith('/api/app/feedback/get/file')).length;
   const before = await pictures();
   await performance.locator('ion-segment-button[value="TeamPerformance"]').click();
   await expect(performance.locator('img.member-picture[src^="data:"]').first()).toBeVisible();

@@ -22,7 +22,8 @@ test.beforeEach(async () => {
 });
 
 const storedNotes = async () => (await backend.storedFeedbacks()).map((entry) => entry.body.notes);
-const keysSentTo = async (path: string) => (await backend.requestsTo(path)).map((r) => r.headers['idempotency-key']);
+const keysSentTo = async (path: string) =>
+  (await backend.requestsTo(path)).map((r) => r.headers['idempotency-key']);
 
 /** The one key every send carried: made once, a plain random id. */
 function expectOneKey(keys: (string | undefined)[], sends: number): void {
@@ -31,7 +32,9 @@ function expectOneKey(keys: (string | undefined)[], sends: number): void {
   expect(new Set(keys).size).toBe(1);
 }
 
-test('a feedback corrected after a lost answer is refused saying the first version arrived, and the form stays', async ({ page }) => {
+test('a feedback corrected after a lost answer is refused saying the first version arrived, and the form stays', async ({
+  page,
+}) => {
   await startSignedIn(page);
   const form = await openAppFeedbackFromMenu(page);
   await fillAppFeedback(form, 'First version');
@@ -48,7 +51,10 @@ test('a feedback corrected after a lost answer is refused saying the first versi
   expectOneKey(await keysSentTo('/api/app/feedback'), 2);
 });
 
-test('an onboarding edit sent again after a lost answer adds one change-log entry', async ({ page, context }) => {
+test('an onboarding edit sent again after a lost answer adds one change-log entry', async ({
+  page,
+  context,
+}) => {
   await standAt(context, metresNorthOf({ latitude: 12.971599, longitude: 77.594563 }, 120));
   await startSignedIn(page);
   const history = await openOnboardingHistory(page);
@@ -78,10 +84,21 @@ async function openTeamActionItems(page: Page) {
 
 /** act-h-01 as the stand-in keeps it. */
 async function storedAction(): Promise<{ comments: unknown[]; status: unknown }> {
-  const query = { groupby: 'date', myactions: true, othersactions: true, type: ['Store'], filterby: 'feedback' };
-  const days = (await backend.askAs('ctl01', 'POST', '/api/app/my/actions/grouped', query)) as { stores: { actions: { _id: string }[] }[] }[];
+  const query = {
+    groupby: 'date',
+    myactions: true,
+    othersactions: true,
+    type: ['Store'],
+    filterby: 'feedback',
+  };
+  const days = (await backend.askAs('ctl01', 'POST', '/api/app/my/actions/grouped', query)) as {
+    stores: { actions: { _id: string }[] }[];
+  }[];
   const all = days.flatMap((day) => day.stores.flatMap((store) => store.actions));
-  return all.find((action) => action._id === 'act-h-01') as unknown as { comments: unknown[]; status: unknown };
+  return all.find((action) => action._id === 'act-h-01') as unknown as {
+    comments: unknown[];
+    status: unknown;
+  };
 }
 
 test('a comment added again after a lost answer is stored once', async ({ page }) => {
@@ -95,7 +112,9 @@ test('a comment added again after a lost answer is stored once', async ({ page }
   await sheet.getByRole('button', { name: 'Add' }).click();
   await expect(sheet).toHaveCount(0);
 
-  await expect(actionCard(items, 'Fix the signboard lights').locator('.action-comment')).toHaveText(['Comment - Lights ordered']);
+  await expect(actionCard(items, 'Fix the signboard lights').locator('.action-comment')).toHaveText([
+    'Comment - Lights ordered',
+  ]);
   expect((await storedAction()).comments).toHaveLength(1);
   expectOneKey(await keysSentTo('/api/app/action/comment/add'), 2);
 });
@@ -110,7 +129,10 @@ test('an action resolved again after a lost answer reads as resolved, not as a f
   await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(sheet).toHaveCount(0);
 
-  await expect(items.locator('.section-heading')).toHaveText(['Unresolved Actions (0)', 'Resolved Actions (1)']);
+  await expect(items.locator('.section-heading')).toHaveText([
+    'Unresolved Actions (0)',
+    'Resolved Actions (1)',
+  ]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect((await storedAction()).status).toBe(true);
 });
@@ -144,7 +166,9 @@ test('a lead approved again after a lost answer reads as approved', async ({ pag
   await detail.getByRole('button', { name: 'Approve' }).click();
   await acceptAlert(page, 'Lead approved successfully');
 
-  const lead = ((await backend.askAs('ade01', 'GET', '/nelo/api/lead/getbyid/1001')) as { status: number }[])[0];
+  const lead = (
+    (await backend.askAs('ade01', 'GET', '/nelo/api/lead/getbyid/1001')) as { status: number }[]
+  )[0];
   expect(lead.status).toBe(4);
   expect(await backend.requestsTo('/nelo/api/lead/update/status/1001')).toHaveLength(2);
   await expect(screen(page, 'LeadsPage')).toBeVisible();
@@ -156,7 +180,9 @@ test('a new action whose answer was lost is stored once, under the key its edito
   await hub.getByRole('tab', { name: 'Actions' }).click();
   await settleLoading(page);
   await hub.getByRole('button', { name: 'Add action' }).click();
-  await modalScreen(page, 'ActionOutsideStorePage').getByRole('button', { name: 'Add Action without Store' }).click();
+  await modalScreen(page, 'ActionOutsideStorePage')
+    .getByRole('button', { name: 'Add Action without Store' })
+    .click();
   const editor = actionEditor(page);
   await editor.locator('input.action-text').fill('Bring the festive banners back');
   await pickToday(page, editor);
@@ -168,8 +194,12 @@ test('a new action whose answer was lost is stored once, under the key its edito
   await addAndClose(page, editor);
 
   const query = { groupby: 'date', myactions: true, othersactions: true, filterby: 'others' };
-  const days = (await backend.askAs('ade01', 'POST', '/api/app/my/actions/grouped', query)) as { stores: { actions: { text: string }[] }[] }[];
-  const texts = days.flatMap((day) => day.stores.flatMap((store) => store.actions.map((action) => action.text)));
+  const days = (await backend.askAs('ade01', 'POST', '/api/app/my/actions/grouped', query)) as {
+    stores: { actions: { text: string }[] }[];
+  }[];
+  const texts = days.flatMap((day) =>
+    day.stores.flatMap((store) => store.actions.map((action) => action.text)),
+  );
   expect(texts.filter((text) => text === 'Bring the festive banners back')).toHaveLength(1);
   expectOneKey(await keysSentTo('/api/app/action/add'), 2);
 });

@@ -14,7 +14,10 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('the map from a store visit marks the user, the store and its station, every window open', async ({ page, context }) => {
+test('the map from a store visit marks the user, the store and its station, every window open', async ({
+  page,
+  context,
+}) => {
   await standAt(context, metresNorthOf(ST1001, 120));
   await startSignedIn(page);
   const check = await openStoreCheck(page, 'ST1001');

@@ -56,7 +56,8 @@ test.describe('the edge swipe after a pushed screen is popped', () => {
         // A press while the list's loading overlay is up closes the overlay, not the screen.
         await settleLoading(page);
         // The history and the hub draw their own back arrow (it returns to the tab frame); onboarding pops.
-        if (by === 'the back arrow') await screen(page, opens).getByRole('button', { name: 'Back' }).first().click();
+        if (by === 'the back arrow')
+          await screen(page, opens).getByRole('button', { name: 'Back' }).first().click();
         else await pressBack(page);
         await expect(screen(page, 'TabsPage')).toBeVisible();
         await expect(sideMenu(page)).not.toHaveClass(/show-menu/);

@@ -13,16 +13,30 @@ import {
   receivedBodies,
   submit,
 } from './helpers/feedback-form';
-import { dayLabel, daysAgo, openFeedback, openFeedbackTab, toEditedFinalPage } from './helpers/feedback-history';
+import {
+  dayLabel,
+  daysAgo,
+  openFeedback,
+  openFeedbackTab,
+  toEditedFinalPage,
+} from './helpers/feedback-history';
 import { tapSheetRow } from './helpers/more-options';
 import { sideMenu, swipeFromLeftEdge } from './helpers/side-menu';
-import { ANDROID_PHONE, settleLoading, settleOnTabFrame, signInOnScreen, startSignedIn } from './helpers/sign-in';
+import {
+  ANDROID_PHONE,
+  settleLoading,
+  settleOnTabFrame,
+  signInOnScreen,
+  startSignedIn,
+} from './helpers/sign-in';
 import { encryptStored, storedUser } from './helpers/stored-values';
 
 const OFFLINE_TEXT = 'Please check your internet connection.';
 const SAVED_TEXT = 'No network: your feedback is saved and will be sent when the network returns.';
 const REFUSE_NEXT_FEEDBACK = {
-  forcedAnswers: [{ method: 'POST', path: '/api/app/feedback', status: 200, body: { success: false }, times: 1 }],
+  forcedAnswers: [
+    { method: 'POST', path: '/api/app/feedback', status: 200, body: { success: false }, times: 1 },
+  ],
 };
 
 const sentNotes = async () => (await receivedBodies()).map((body) => body.notes);
@@ -30,15 +44,30 @@ const storedNotes = async () => (await backend.storedFeedbacks()).map((entry) =>
 const UNABLE = 'Unable to process, Please try after sometime';
 /** A whole app-feedback body as an earlier version of the app kept it: no owner, no key beside it. */
 const EARLIER_BODY = {
-  feedbacktype: '', id: '', storeid: '9999', storename: 'Orv App Feedback', startat: '2026-03-04T05:06:07.089Z', endat: '2026-03-04T05:20:00.001Z',
-  loc: { type: 'Point', coordinates: ['12.9', '77.5'] }, actions: [], notes: 'Left by an earlier version', ifKeywordMatchFlag: false, otherFlagInitial: false,
-  answers: [], images: [], videos: [], files: [],
+  feedbacktype: '',
+  id: '',
+  storeid: '9999',
+  storename: 'Orv App Feedback',
+  startat: '2026-03-04T05:06:07.089Z',
+  endat: '2026-03-04T05:20:00.001Z',
+  loc: { type: 'Point', coordinates: ['12.9', '77.5'] },
+  actions: [],
+  notes: 'Left by an earlier version',
+  ifKeywordMatchFlag: false,
+  otherFlagInitial: false,
+  answers: [],
+  images: [],
+  videos: [],
+  files: [],
 };
 
 /** Starts the phone signed in as ade01 with more values already in local storage. */
 async function startSignedInWith(page: Page, storage: Record<string, string>): Promise<void> {
   const signIn = await backend.signIn('ade01', DEMO_PASSWORD);
-  await openApp(page, { device: ANDROID_PHONE, storage: { loginDetails: encryptStored(storedUser(signIn)), ...storage } });
+  await openApp(page, {
+    device: ANDROID_PHONE,
+    storage: { loginDetails: encryptStored(storedUser(signIn)), ...storage },
+  });
   await settleOnTabFrame(page);
 }
 
@@ -73,12 +102,18 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-test('offline, the body waits in "finalJson" with its owner; the network coming back sends it once and empties the slot', async ({ page, context }) => {
+test('offline, the body waits in "finalJson" with its owner; the network coming back sends it once and empties the slot', async ({
+  page,
+  context,
+}) => {
   await startSignedIn(page);
   await submitOffline(page, context, 'Sent later');
   await landOffline(page);
   const slot = await offlineSlot(page);
-  expect(slot).toMatchObject({ owner: 'ade01', body: { feedbacktype: '', storeid: '9999', storename: 'Orv App Feedback', notes: 'Sent later' } });
+  expect(slot).toMatchObject({
+    owner: 'ade01',
+    body: { feedbacktype: '', storeid: '9999', storename: 'Orv App Feedback', notes: 'Sent later' },
+  });
   expect(await receivedBodies()).toEqual([]);
 
   await context.setOffline(false);
@@ -90,7 +125,10 @@ test('offline, the body waits in "finalJson" with its owner; the network coming 
   expect(await sentNotes()).toEqual(['Sent later']);
 });
 
-test('a refused resend leaves the slot, and the next connect sends the same record again', async ({ page, context }) => {
+test('a refused resend leaves the slot, and the next connect sends the same record again', async ({
+  page,
+  context,
+}) => {
   await startSignedIn(page);
   await submitOffline(page, context, 'Refused once');
   await landOffline(page);
@@ -108,7 +146,10 @@ test('a refused resend leaves the slot, and the next connect sends the same reco
   await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
 });
 
-test('a second offline submission keeps its form as filled and the first record in the slot', async ({ page, context }) => {
+test('a second offline submission keeps its form as filled and the first record in the slot', async ({
+  page,
+  context,
+}) => {
   await startSignedIn(page);
   await submitOffline(page, context, 'First');
   await landOffline(page);
@@ -131,7 +172,10 @@ test('a second offline submission keeps its form as filled and the first record 
   expect(await sentNotes()).toEqual(['First', 'First', 'Second']);
 });
 
-test("after a logout and another user's sign-in the slot is not sent; its owner's next sign-in sends it", async ({ page, context }) => {
+test("after a logout and another user's sign-in the slot is not sent; its owner's next sign-in sends it", async ({
+  page,
+  context,
+}) => {
   await startSignedIn(page);
   await submitOffline(page, context, 'Asha wrote this');
   await landOffline(page);
@@ -153,7 +197,9 @@ test("after a logout and another user's sign-in the slot is not sent; its owner'
   await expect(screen(page, 'TabsPage')).toBeVisible();
   await expect.poll(sentNotes).toEqual(['Asha wrote this', 'Asha wrote this']);
   const [, resent] = await backend.requestsTo('/api/app/feedback');
-  expect(resent.headers['x-access-token']).not.toBe((await backend.requestsTo('/api/app/feedback'))[0].headers['x-access-token']);
+  expect(resent.headers['x-access-token']).not.toBe(
+    (await backend.requestsTo('/api/app/feedback'))[0].headers['x-access-token'],
+  );
   await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
 });
 
@@ -166,11 +212,15 @@ test('a connect on 2G sends the record and warns "LOW INTERNET!"', async ({ page
   await landOffline(page);
 
   await setConnection(page, '2g');
-  await expect(page.locator('ion-alert', { hasText: 'LOW INTERNET!' })).toContainText('Currently you are in the low network.');
+  await expect(page.locator('ion-alert', { hasText: 'LOW INTERNET!' })).toContainText(
+    'Currently you are in the low network.',
+  );
   await expect.poll(sentNotes).toEqual(['Slow road']);
 });
 
-test('an ownerless record of an earlier version goes out at start-up on a working network, once, and is removed', async ({ page }) => {
+test('an ownerless record of an earlier version goes out at start-up on a working network, once, and is removed', async ({
+  page,
+}) => {
   await startSignedInWith(page, { finalJson: JSON.stringify(EARLIER_BODY) });
   await expect.poll(storedNotes).toEqual(['Left by an earlier version']);
   await expect.poll(() => offlineSlot(page)).toEqual({ body: null, owner: null });
@@ -180,9 +230,14 @@ test('an ownerless record of an earlier version goes out at start-up on a workin
 });
 
 for (const unsendable of ['', '[]', 'null', 'plain words', '{"cut off']) {
-  test(`a held ${JSON.stringify(unsendable)} is moved aside, never sent, and the next offline save is kept`, async ({ page, context }) => {
+  test(`a held ${JSON.stringify(unsendable)} is moved aside, never sent, and the next offline save is kept`, async ({
+    page,
+    context,
+  }) => {
     await startSignedInWith(page, { finalJson: unsendable, finalJsonOwner: 'ade01' });
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('finalJsonUnsendable'))).toBe(JSON.stringify([unsendable]));
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('finalJsonUnsendable')))
+      .toBe(JSON.stringify([unsendable]));
     await submitOffline(page, context, 'Kept after all');
     await landOffline(page);
     expect((await offlineSlot(page)).body).toMatchObject({ notes: 'Kept after all' });
@@ -190,7 +245,10 @@ for (const unsendable of ['', '[]', 'null', 'plain words', '{"cut off']) {
   });
 }
 
-test('a file removed from an edit kept offline waits beside it and is deleted once its resend is accepted', async ({ page, context }) => {
+test('a file removed from an edit kept offline waits beside it and is deleted once its resend is accepted', async ({
+  page,
+  context,
+}) => {
   const deleted = async () => (await backend.requestsTo('/api/app/feedback/delete/file')).map((r) => r.body);
   const heldDeletions = () => page.evaluate(() => localStorage.getItem('finalJsonDeletions'));
   await startSignedIn(page);
@@ -217,7 +275,9 @@ test('a file removed from an edit kept offline waits beside it and is deleted on
   await expect.poll(deleted).toEqual(removed);
   const [resent] = await receivedBodies('/api/app/myfeedback/edit');
   expect(resent.files).not.toContain(removed[0].key);
-  const order = (await backend.requests()).map((r) => r.path).filter((path) => /myfeedback\/edit$|delete\/file$/.test(path));
+  const order = (await backend.requests())
+    .map((r) => r.path)
+    .filter((path) => /myfeedback\/edit$|delete\/file$/.test(path));
   expect(order).toEqual(['/api/app/myfeedback/edit', '/api/app/feedback/delete/file']);
   await expect.poll(heldDeletions).toBeNull();
   await reconnect(page);
@@ -225,7 +285,9 @@ test('a file removed from an edit kept offline waits beside it and is deleted on
   expect(await deleted()).toHaveLength(1);
 });
 
-test('a second press after a lost answer delivers the feedback once, under the same key', async ({ page }) => {
+test('a second press after a lost answer delivers the feedback once, under the same key', async ({
+  page,
+}) => {
   await startSignedIn(page);
   const form = await openAppFeedbackFromMenu(page);
   await fillAppFeedback(form, 'Pressed twice');
@@ -241,7 +303,10 @@ test('a second press after a lost answer delivers the feedback once, under the s
   expect(await storedNotes()).toEqual(['Pressed twice']);
 });
 
-test('a resend whose answer is lost is sent again under its key and stored once', async ({ page, context }) => {
+test('a resend whose answer is lost is sent again under its key and stored once', async ({
+  page,
+  context,
+}) => {
   await startSignedIn(page);
   await submitOffline(page, context, 'Resent twice');
   await landOffline(page);
@@ -256,7 +321,10 @@ test('a resend whose answer is lost is sent again under its key and stored once'
   expect(await storedNotes()).toEqual(['Resent twice']);
 });
 
-test('offline with a full local store the form stays as filled, says "Unable to process" and "Submit" works again', async ({ page, context }) => {
+test('offline with a full local store the form stays as filled, says "Unable to process" and "Submit" works again', async ({
+  page,
+  context,
+}) => {
   await startSignedIn(page);
   const form = await openAppFeedbackFromMenu(page);
   await fillAppFeedback(form, 'No room');
@@ -281,7 +349,11 @@ test('offline with a full local store the form stays as filled, says "Unable to 
   await expect(form.locator('textarea.notes-text')).toHaveValue('No room');
   await expect(form.locator('ion-button.submit:not([disabled])')).toHaveCount(1);
   expect(await offlineSlot(page)).toEqual({ body: null, owner: null });
-  await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('filler')).forEach((key) => localStorage.removeItem(key)));
+  await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('filler'))
+      .forEach((key) => localStorage.removeItem(key)),
+  );
   await context.setOffline(false);
   await submit(form);
   await expect(screen(page, 'TabsPage')).toBeVisible();
@@ -299,7 +371,9 @@ function randomFrom(seed: number): () => number {
 
 /** The demo forms with a one-question app-feedback form, so each round is quick to fill. */
 function formsWithTinyAppFeedback(): unknown[] {
-  const forms = JSON.parse(readFileSync(join(__dirname, '../server/fixtures/forms.json'), 'utf8')) as { formtype: string }[];
+  const forms = JSON.parse(readFileSync(join(__dirname, '../server/fixtures/forms.json'), 'utf8')) as {
+    formtype: string;
+  }[];
   return forms.map((form) =>
     form.formtype !== 'App Feedback'
       ? form
@@ -308,14 +382,25 @@ function formsWithTinyAppFeedback(): unknown[] {
           questiondetails: [
             {
               category: { name: 'Quick word' },
-              questions: [{ question: { text: 'Anything to add?' }, questiontype: 'multi_text', questionid: 'tq1', requiredfield: false, options: [] }],
+              questions: [
+                {
+                  question: { text: 'Anything to add?' },
+                  questiontype: 'multi_text',
+                  questionid: 'tq1',
+                  requiredfield: false,
+                  options: [],
+                },
+              ],
             },
           ],
         },
   );
 }
 
-test('50 random network flips and lost answers while submitting and resending: every feedback is stored exactly once', async ({ page, context }) => {
+test('50 random network flips and lost answers while submitting and resending: every feedback is stored exactly once', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(180_000);
   const seed = Number(process.env.E2E_FLIP_SEED ?? Date.now() % 100_000);
   test.info().annotations.push({ type: 'seed', description: String(seed) });
@@ -337,13 +422,23 @@ test('50 random network flips and lost answers while submitting and resending: e
   const shownAlert = page.locator('ion-alert:not(.overlay-hidden)');
   const clearTheWay = async () => {
     for (let tries = 0; tries < 10 && (await shownAlert.count()) > 0; tries++) {
-      const top = await shownAlert.last().elementHandle({ timeout: 500 }).catch(() => null);
+      const top = await shownAlert
+        .last()
+        .elementHandle({ timeout: 500 })
+        .catch(() => null);
       await (await top?.$('button.alert-button'))?.click({ timeout: 1000 }).catch(() => undefined);
       await top?.waitForElementState('hidden', { timeout: 1000 }).catch(() => undefined);
     }
-    await page.locator('ion-toast:not(.overlay-hidden)').waitFor({ state: 'detached', timeout: 4000 }).catch(() => undefined);
+    await page
+      .locator('ion-toast:not(.overlay-hidden)')
+      .waitFor({ state: 'detached', timeout: 4000 })
+      .catch(() => undefined);
     if ((await form.count()) > 0 && (await menuOpen())) {
-      await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }).close(false));
+      await page.evaluate(() =>
+        (
+          document.querySelector('ion-menu') as unknown as { close(animated: boolean): Promise<boolean> }
+        ).close(false),
+      );
     }
   };
   /** Does a step once nothing is in the way, and again when something came up meanwhile. */
@@ -362,7 +457,12 @@ test('50 random network flips and lost answers while submitting and resending: e
     if ((await form.count()) > 0) return;
     if (!(await menuOpen())) {
       // A row tapped while the menu still slides open leaves the menu open.
-      const opened = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+      const opened = page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            document.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+          ),
+      );
       await swipeFromLeftEdge(page);
       await opened;
     }

@@ -76,6 +76,8 @@ test("a tap on the chain opens that user's performance with the downloaded pictu
   await expect(matrix).toBeVisible();
   expect(await backend.requestsTo('/api/user/ctl01')).toHaveLength(1);
   const { profile_image } = (await backend.signIn('ctl01', DEMO_PASSWORD)).user;
-  const downloads = await backend.requestsTo(`/api/app/feedback/get/file?key=${encodeURIComponent(String(profile_image))}`);
+  const downloads = await backend.requestsTo(
+    `/api/app/feedback/get/file?key=${encodeURIComponent(String(profile_image))}`,
+  );
   expect(downloads).toHaveLength(1);
 });

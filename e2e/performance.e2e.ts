@@ -57,7 +57,12 @@ test('the team list narrows by name, and a member opens the user performance scr
   await performance.locator('ion-segment-button[value="TeamPerformance"]').click();
 
   const names = performance.locator('.member-name');
-  await expect(names).toHaveText(['Asha Devi (ade01)', 'Rohan Mehta (ctl01)', 'Kiran Rao (newuser01)', 'Arjun Das (newuser02)']);
+  await expect(names).toHaveText([
+    'Asha Devi (ade01)',
+    'Rohan Mehta (ctl01)',
+    'Kiran Rao (newuser01)',
+    'Arjun Das (newuser02)',
+  ]);
   const search = performance.locator('ion-searchbar input');
   await expect(search).toHaveAttribute('placeholder', 'Search Login ID');
   await search.click();
@@ -84,11 +89,15 @@ test('the team list narrows by name, and a member opens the user performance scr
 
   // The hardware back button returns to the same screen, which shows "My Performance" again.
   await pressBack(page);
-  await expect(performance.locator('ion-segment-button[value="MyPerformance"]')).toHaveClass(/segment-button-checked/);
+  await expect(performance.locator('ion-segment-button[value="MyPerformance"]')).toHaveClass(
+    /segment-button-checked/,
+  );
   await expect(headerLines(performance)).toHaveText(['crm01', 'Priya Nair', 'CRM']);
 });
 
-test('a picture chosen from the gallery is uploaded, put on the profile and shown in the headers', async ({ page }) => {
+test('a picture chosen from the gallery is uploaded, put on the profile and shown in the headers', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ade01' });
   const performance = await openMyPerformance(page);
   await expect(performance.locator('img.picture')).toHaveAttribute('src', 'assets/imgs/profile-pic.svg');
@@ -103,7 +112,12 @@ test('a picture chosen from the gallery is uploaded, put on the profile and show
   const [put] = await backend.requestsTo('/api/user');
   expect(put.method).toBe('PUT');
   const key = (put.body as { profile_image: string }).profile_image;
-  expect(put.body).toEqual({ userid: 'ade01', name: 'Asha Devi', email: 'ade01@orv.example', profile_image: key });
+  expect(put.body).toEqual({
+    userid: 'ade01',
+    name: 'Asha Devi',
+    email: 'ade01@orv.example',
+    profile_image: key,
+  });
   expect(key).toMatch(/^image-/);
   const stored = await page.evaluate(() => localStorage.getItem('loginDetails'));
   expect(JSON.parse(decryptStored(stored!)).profile_image).toBe(key);

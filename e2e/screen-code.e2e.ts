@@ -30,7 +30,9 @@ test('a screen whose code fails to come once opens on the second try', async ({ 
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('a screen whose code cannot be fetched shows the generic failure and leaves the user where they are', async ({ page }) => {
+test('a screen whose code cannot be fetched shows the generic failure and leaves the user where they are', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await startSignedIn(page);

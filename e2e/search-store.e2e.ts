@@ -22,7 +22,9 @@ interface FixtureStore {
 
 /** The stand-in's count for a station: never visited, or last visited on or before the day 28 days ago (UTC). */
 function notVisitedOf(stationcode: string): number {
-  const stores = JSON.parse(readFileSync(join(__dirname, '../server/fixtures/stores.json'), 'utf8')) as FixtureStore[];
+  const stores = JSON.parse(
+    readFileSync(join(__dirname, '../server/fixtures/stores.json'), 'utf8'),
+  ) as FixtureStore[];
   const day = (time: number) => Math.floor(time / 86_400_000);
   return stores.filter((store) => {
     const last = store.fb_updateddate || store.fb_createddate;
@@ -32,13 +34,17 @@ function notVisitedOf(stationcode: string): number {
 
 const listBodies = async () => (await backend.requestsTo('/api/store/list')).map((request) => request.body);
 
-test('the Store card lists the first station and the search narrows it by name and by id', async ({ page }) => {
+test('the Store card lists the first station and the search narrows it by name and by id', async ({
+  page,
+}) => {
   await startSignedIn(page, { userid: 'ctl01' });
   const search = await openStoreSearch(page);
 
   await expect(search.locator('.station-button')).toHaveText('BLR01');
   await expect(search.locator('.total')).toHaveText('Total No. Stores (14)');
-  expect(await listBodies()).toEqual([{ sort: { storename: 1 }, filter: {}, searchText: '', stationcode: 'BLR01' }]);
+  expect(await listBodies()).toEqual([
+    { sort: { storename: 1 }, filter: {}, searchText: '', stationcode: 'BLR01' },
+  ]);
 
   const field = search.locator('.search-field input');
   await field.click();
@@ -55,7 +61,9 @@ test('the Store card lists the first station and the search narrows it by name a
   await expect(listRow(search, 'ST1013').locator('.row-date')).toHaveCount(0);
   await field.fill('st1012');
   await expect(search.locator('.row .row-name')).toHaveText(['Old Airport Road Kiosk (ST1012)']);
-  await expect(search.locator('.not-visited')).toHaveText(`${notVisitedOf('BLR01')} Stores not visited > 28 days`);
+  await expect(search.locator('.not-visited')).toHaveText(
+    `${notVisitedOf('BLR01')} Stores not visited > 28 days`,
+  );
 
   await search.getByRole('button', { name: 'Close search' }).click();
   await expect(field).toHaveValue('');
@@ -78,7 +86,14 @@ test('a tapped store opens its performance matrix once, even when tapped twice',
 
 test('a form definition without its questionnaire stops the visit with a message', async ({ page }) => {
   await backend.setState({
-    forcedAnswers: [{ method: 'GET', path: `/api/app/feedbackmodel/${STORE_FORM}`, status: 200, body: { success: true, payload: {} } }],
+    forcedAnswers: [
+      {
+        method: 'GET',
+        path: `/api/app/feedbackmodel/${STORE_FORM}`,
+        status: 200,
+        body: { success: true, payload: {} },
+      },
+    ],
   });
   await startSignedIn(page, { userid: 'ctl01' });
   const search = await openStoreSearch(page);
@@ -104,7 +119,9 @@ test.describe('a typed store id', () => {
     ['../x', '/api/Store/..%2Fx'],
     ['a?b', '/api/Store/a%3Fb'],
   ]) {
-    test(`that it does not know (${typed}) is warned about once, then goes straight to the location check`, async ({ page }) => {
+    test(`that it does not know (${typed}) is warned about once, then goes straight to the location check`, async ({
+      page,
+    }) => {
       await startSignedIn(page, { userid: 'ctl01' });
       const search = await openStoreSearch(page);
       await enterId(page, search, typed);
@@ -118,7 +135,9 @@ test.describe('a typed store id', () => {
       await expect(modalScreen(page, 'LatlongModalPage')).toBeVisible();
       await expect(page.locator('[data-screen="PerformanceMatrixPage"]')).toHaveCount(0);
       // Checked once by the id entry and once more on the way on, each time as one path segment.
-      expect((await backend.requests()).filter((r) => r.path.startsWith('/api/Store/')).map((r) => r.path)).toEqual([path, path]);
+      expect(
+        (await backend.requests()).filter((r) => r.path.startsWith('/api/Store/')).map((r) => r.path),
+      ).toEqual([path, path]);
     });
   }
 
@@ -129,7 +148,9 @@ test.describe('a typed store id', () => {
 
     await expect(page.locator('ion-alert')).toContainText('Unable to process, Please try after sometime');
     expect((await backend.requests()).filter((r) => r.path.startsWith('/api/Store/'))).toEqual([]);
-    await expect(page.locator('[data-screen="LatlongModalPage"], [data-screen="PerformanceMatrixPage"]')).toHaveCount(0);
+    await expect(
+      page.locator('[data-screen="LatlongModalPage"], [data-screen="PerformanceMatrixPage"]'),
+    ).toHaveCount(0);
   });
 });
 
@@ -166,10 +187,15 @@ test('the chosen station is used on the next visit of the same user and not of a
   await signInOnScreen(page, 'crm01', DEMO_PASSWORD);
   search = await openStoreSearch(page);
   await expect(search.locator('.station-button')).toHaveText('BLR01');
-  expect((await listBodies()).map((body) => (body as { stationcode: string }).stationcode)).toEqual(['BLR01', 'BLR02', 'BLR02', 'BLR01']);
+  expect((await listBodies()).map((body) => (body as { stationcode: string }).stationcode)).toEqual([
+    'BLR01',
+    'BLR02',
+    'BLR02',
+    'BLR01',
+  ]);
 });
 
-test('a typed station code must be one of the user\'s, in any capitals', async ({ page }) => {
+test("a typed station code must be one of the user's, in any capitals", async ({ page }) => {
   await startSignedIn(page, { userid: 'ctl01' });
   const search = await openStoreSearch(page, 'TOLV Station');
   await expect(search.locator('.code-row')).toHaveText(['BLR01', 'BLR02', 'BLR03']);

@@ -68,7 +68,9 @@ test('a refused user sees "Invalid credentials" in the Orv App alert and both fi
   expect(await page.evaluate(() => localStorage.getItem('loginDetails'))).toBeNull();
 });
 
-test('a wrong password reads as an unknown user; after five the sign-in is refused for a while, even with the right one', async ({ page }) => {
+test('a wrong password reads as an unknown user; after five the sign-in is refused for a while, even with the right one', async ({
+  page,
+}) => {
   const alert = page.locator('ion-alert');
   const closeAlert = async () => {
     await alert.getByRole('button', { name: 'OK' }).click();
@@ -80,7 +82,9 @@ test('a wrong password reads as an unknown user; after five the sign-in is refus
     await closeAlert();
   }
   await signInOnScreen(page, 'ade01');
-  await expect(alert.locator('.alert-message')).toHaveText('Too many failed sign-ins. Please try again in 15 minutes.');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Too many failed sign-ins. Please try again in 15 minutes.',
+  );
   await closeAlert();
   await expect(screen(page, 'LoginPage')).toBeVisible();
 });

@@ -6,7 +6,9 @@ import { decryptStored, encryptStored, storedUser } from './helpers/stored-value
 const android = (version: string) => ({ platform: 'android' as const, version, pushToken: 'push-token-1' });
 
 function announce(version: string, isMandatory = false) {
-  return backend.setState({ appVersion: { android: { version, isMandatory }, ios: { version, isMandatory } } });
+  return backend.setState({
+    appVersion: { android: { version, isMandatory }, ios: { version, isMandatory } },
+  });
 }
 
 test.beforeEach(async () => {
@@ -29,7 +31,9 @@ test.describe('version check on a simulated Android phone', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('an optional update offers Skip then Update; Update opens the store page and exits', async ({ page }) => {
+  test('an optional update offers Skip then Update; Update opens the store page and exits', async ({
+    page,
+  }) => {
     await announce('1.0.9');
     await openApp(page, { device: android('1.0.10') });
     const dialog = page.locator('ion-alert');
@@ -60,11 +64,18 @@ test.describe('version check on a simulated Android phone', () => {
 });
 
 test.describe('first screen on a simulated phone', () => {
-  test('a stored user gets the tab frame and exactly one push registration with the token', async ({ page }) => {
+  test('a stored user gets the tab frame and exactly one push registration with the token', async ({
+    page,
+  }) => {
     const signIn = await backend.signIn('ade01', DEMO_PASSWORD);
-    await openApp(page, { device: android('1.0.0'), storage: { loginDetails: encryptStored(storedUser(signIn)) } });
+    await openApp(page, {
+      device: android('1.0.0'),
+      storage: { loginDetails: encryptStored(storedUser(signIn)) },
+    });
     await expect(screen(page, 'TabsPage')).toBeVisible();
-    await expect.poll(async () => (await backend.requestsTo('/api/notification/push/subscribe')).length).toBe(1);
+    await expect
+      .poll(async () => (await backend.requestsTo('/api/notification/push/subscribe')).length)
+      .toBe(1);
     const [registration] = await backend.requestsTo('/api/notification/push/subscribe');
     expect(registration.body).toEqual({ deviceid: 'push-token-1' });
     expect(registration.headers['x-access-token']).toBe(`JWT ${signIn.token}`);
@@ -72,9 +83,14 @@ test.describe('first screen on a simulated phone', () => {
     expect(await backend.requestsTo('/api/notification/push/subscribe')).toHaveLength(1);
   });
 
-  test('a stored user whose token the back end refuses is signed out to the sign-in screen', async ({ page }) => {
+  test('a stored user whose token the back end refuses is signed out to the sign-in screen', async ({
+    page,
+  }) => {
     const signIn = await backend.signIn('ade01', DEMO_PASSWORD);
-    await openApp(page, { device: android('1.0.0'), storage: { loginDetails: encryptStored(storedUser({ ...signIn, token: 'stale' })) } });
+    await openApp(page, {
+      device: android('1.0.0'),
+      storage: { loginDetails: encryptStored(storedUser({ ...signIn, token: 'stale' })) },
+    });
     await expect(screen(page, 'TabsPage')).toBeVisible();
     await expect(screen(page, 'LoginPage')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('loginDetails'))).toBeNull();
@@ -83,7 +99,10 @@ test.describe('first screen on a simulated phone', () => {
   test('a stored user whose password must be reset starts on the sign-in screen', async ({ page }) => {
     const signIn = await backend.signIn('ade01', DEMO_PASSWORD);
     signIn.user.passwordreset = true;
-    await openApp(page, { device: android('1.0.0'), storage: { loginDetails: encryptStored(storedUser(signIn)) } });
+    await openApp(page, {
+      device: android('1.0.0'),
+      storage: { loginDetails: encryptStored(storedUser(signIn)) },
+    });
     await expect(screen(page, 'LoginPage')).toBeVisible();
   });
 
@@ -96,7 +115,9 @@ test.describe('first screen on a simulated phone', () => {
     ['a record without a token', JSON.stringify({ userId: 'ade01', name: 'Asha Devi', role: 'ADE' })],
     ['a record with an empty token', JSON.stringify({ token: '', userId: 'ade01' })],
   ]) {
-    test(`a "loginDetails" holding ${stored} starts on the sign-in screen at once, with no alert`, async ({ page }) => {
+    test(`a "loginDetails" holding ${stored} starts on the sign-in screen at once, with no alert`, async ({
+      page,
+    }) => {
       await openApp(page, { device: android('1.0.0'), storage: { loginDetails: encryptStored(plain) } });
       await expect(screen(page, 'LoginPage')).toBeVisible();
       await page.waitForTimeout(500);
@@ -125,34 +146,64 @@ test.describe('legacy sign-in migration', () => {
   }
 
   async function keys(page: import('@playwright/test').Page) {
-    return page.evaluate(() => Object.keys(localStorage).filter((k) => k !== '__seeded').sort());
+    return page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k !== '__seeded')
+        .sort(),
+    );
   }
 
   test('a plain old sign-in moves into loginDetails and the six old keys go', async ({ page }) => {
     await openApp(page, {
       device: android('1.0.0'),
-      storage: { Logindata: JSON.stringify(await oldAnswer()), userid: 'ade01', userrole: 'ADE', username: 'Asha', PasswordSet: 'true', stationCode: 'X', finalJson: '{"feedbacktype":""}' },
+      storage: {
+        Logindata: JSON.stringify(await oldAnswer()),
+        userid: 'ade01',
+        userrole: 'ADE',
+        username: 'Asha',
+        PasswordSet: 'true',
+        stationCode: 'X',
+        finalJson: '{"feedbacktype":""}',
+      },
     });
     await expect(screen(page, 'TabsPage')).toBeVisible();
     await expect.poll(() => backend.requestsTo('/api/notification/push/subscribe')).toHaveLength(1);
     // The held record goes out at start-up under a key of its own; the stand-in refuses this stub, so it stays.
     expect(await keys(page)).toEqual(['finalJson', 'finalJsonIdempotencyKey', 'loginDetails']);
-    const stored = JSON.parse(decryptStored((await page.evaluate(() => localStorage.getItem('loginDetails')))!));
-    expect(Object.keys(stored)).toEqual(['token', 'userId', 'name', 'email', 'passwordReset', 'role', 'profile_image']);
+    const stored = JSON.parse(
+      decryptStored((await page.evaluate(() => localStorage.getItem('loginDetails')))!),
+    );
+    expect(Object.keys(stored)).toEqual([
+      'token',
+      'userId',
+      'name',
+      'email',
+      'passwordReset',
+      'role',
+      'profile_image',
+    ]);
     expect(stored).toMatchObject({ userId: 'ade01', role: 'ADE', passwordReset: false });
   });
 
   test('an encrypted old sign-in without "userid" moves and only Logindata goes', async ({ page }) => {
     const { payload } = await oldAnswer();
     const record = { token: payload.token, userid: 'ade01', name: 'Asha Devi', role: 'ADE' };
-    await openApp(page, { device: android('1.0.0'), storage: { Logindata: encryptStored(JSON.stringify(record)), username: 'Asha' } });
+    await openApp(page, {
+      device: android('1.0.0'),
+      storage: { Logindata: encryptStored(JSON.stringify(record)), username: 'Asha' },
+    });
     await expect(screen(page, 'TabsPage')).toBeVisible();
     await expect.poll(() => backend.requestsTo('/api/notification/push/subscribe')).toHaveLength(1);
     expect(await keys(page)).toEqual(['loginDetails', 'username']);
   });
 
-  test('an old sign-in that does not parse is left alone and the start still reaches a screen', async ({ page }) => {
-    await openApp(page, { device: android('1.0.0'), storage: { Logindata: 'not json', userid: 'ade01', userrole: 'ADE' } });
+  test('an old sign-in that does not parse is left alone and the start still reaches a screen', async ({
+    page,
+  }) => {
+    await openApp(page, {
+      device: android('1.0.0'),
+      storage: { Logindata: 'not json', userid: 'ade01', userrole: 'ADE' },
+    });
     await expect(screen(page, 'LoginPage')).toBeVisible();
     expect(await keys(page)).toEqual(['Logindata', 'userid', 'userrole']);
   });

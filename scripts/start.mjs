@@ -13,7 +13,10 @@ execSync('node scripts/write-settings.mjs && npx ng build', { stdio: 'inherit', 
 execSync('node scripts/write-settings.mjs', { stdio: 'inherit' });
 if (orphaned()) process.exit(0);
 // Node itself runs the server (no npx in between), so a signal sent to it reaches the server.
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: serverEnv });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: serverEnv,
+});
 console.warn(`Orv App: ${address} (simulated ${build.ORV_DEVICE === 'ios' ? 'iOS' : 'Android'} phone)`);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => server.kill(signal));

@@ -21,13 +21,16 @@ const settings = {
 
 const problems = [];
 for (const key of ['baseUrl', 'neloBaseUrl']) {
-  if (!/^https?:\/\/.+api\/$/.test(settings[key])) problems.push(`${key} must be an http(s) address ending in "api/"`);
+  if (!/^https?:\/\/.+api\/$/.test(settings[key]))
+    problems.push(`${key} must be an http(s) address ending in "api/"`);
 }
 if (settings.mapsTileUrl && !/^https:\/\/[^/]+\/.*\{z\}.*\{x\}.*\{y\}/.test(settings.mapsTileUrl)) {
   problems.push('ORV_MAPS_TILE_URL must be an https address holding {z}, {x} and {y}');
 }
-if (!/^[\x20-\x7e]{23}$/.test(settings.secretKey)) problems.push('ORV_SECRET_KEY must be 23 printable ASCII characters');
-if (!['', 'android', 'ios'].includes(settings.device)) problems.push('ORV_DEVICE must be android, ios or empty');
+if (!/^[\x20-\x7e]{23}$/.test(settings.secretKey))
+  problems.push('ORV_SECRET_KEY must be 23 printable ASCII characters');
+if (!['', 'android', 'ios'].includes(settings.device))
+  problems.push('ORV_DEVICE must be android, ios or empty');
 if (problems.length) {
   console.error(`Invalid build settings:\n- ${problems.join('\n- ')}`);
   process.exit(1);

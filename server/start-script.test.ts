@@ -26,7 +26,11 @@ async function waitUntil(check: () => Promise<boolean>, ms: number): Promise<boo
 describe('npm start', () => {
   it('ends its server when the npm process is sent SIGTERM', { timeout: 240_000 }, async () => {
     const port = await freePort();
-    const npm = spawn('npm', ['start'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
+    const npm = spawn('npm', ['start'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port) },
+      stdio: 'ignore',
+    });
     try {
       expect(await waitUntil(() => listening(port), 200_000)).toBe(true);
       npm.kill('SIGTERM');

@@ -54,7 +54,11 @@ describe('with the app built', () => {
   it('leaves unknown API paths to the API rules', async () => {
     const refused = await app.inject({ method: 'GET', url: '/api/stores' });
     expect(refused.statusCode).toBe(401);
-    const unknown = await app.inject({ method: 'GET', url: '/api/stores', headers: signedIn(await signIn(app)) });
+    const unknown = await app.inject({
+      method: 'GET',
+      url: '/api/stores',
+      headers: signedIn(await signIn(app)),
+    });
     expect(unknown.statusCode).toBe(404);
     expect(unknown.json()).toMatchObject({ success: false, error: { code: 'NOT_FOUND' } });
   });

@@ -76,7 +76,10 @@ export function uploadFile(app: FastifyInstance, token: string, part: UploadPart
   return app.inject({
     method: 'POST',
     url: `/api/app/feedback/upload/${kind}`,
-    headers: { 'x-access-token': `JWT ${token}`, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+    headers: {
+      'x-access-token': `JWT ${token}`,
+      'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+    },
     payload: Readable.from(chunks),
   });
 }

@@ -26,7 +26,9 @@ export function videoClip(name = 'VID_0031.mp4'): PickedFile {
 export async function expectPlayerLoaded(preview: Locator, source: RegExp): Promise<void> {
   const player = preview.locator('video.preview-video');
   await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.currentSrc)).toMatch(source);
-  await expect.poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(1);
+  await expect
+    .poll(() => player.evaluate((video: HTMLVideoElement) => video.readyState))
+    .toBeGreaterThanOrEqual(1);
   expect(await player.evaluate((video: HTMLVideoElement) => video.error)).toBeNull();
 }
 

@@ -43,7 +43,11 @@ export const backend = {
     const { token } = await this.signIn(userid, DEMO_PASSWORD);
     const res = await fetch(`${origin()}${path}`, {
       method,
-      headers: { 'x-access-token': `JWT ${token}`, application: 'orv', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        'x-access-token': `JWT ${token}`,
+        application: 'orv',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return ((await res.json()) as { payload: unknown }).payload;
@@ -52,7 +56,10 @@ export const backend = {
   generateLists: (body: Record<string, unknown>) => call('POST', '/__test/lists/generate', body),
   /** Signs in at the back end directly and gives the sign-in payload. */
   async signIn(userid: string, password: string): Promise<{ token: string; user: Record<string, unknown> }> {
-    return (await call('POST', '/api/login', { userid, password })) as { token: string; user: Record<string, unknown> };
+    return (await call('POST', '/api/login', { userid, password })) as {
+      token: string;
+      user: Record<string, unknown>;
+    };
   },
 };
 

@@ -18,7 +18,10 @@ export interface DeviceCalls {
 }
 
 /** Opens the app, optionally as a simulated phone, with local storage seeded before boot. */
-export async function openApp(page: Page, opts: { device?: SimulatedDevice; storage?: Record<string, string> } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  opts: { device?: SimulatedDevice; storage?: Record<string, string> } = {},
+): Promise<void> {
   await page.addInitScript(
     ({ device, storage }) => {
       if (device) (window as unknown as { orvDevice: unknown }).orvDevice = device;
@@ -34,16 +37,23 @@ export async function openApp(page: Page, opts: { device?: SimulatedDevice; stor
 }
 
 export function deviceCalls(page: Page): Promise<DeviceCalls> {
-  return page.evaluate(() => (window as unknown as { orvDeviceControl: { calls: DeviceCalls } }).orvDeviceControl.calls);
+  return page.evaluate(
+    () => (window as unknown as { orvDeviceControl: { calls: DeviceCalls } }).orvDeviceControl.calls,
+  );
 }
 
 export function pressBack(page: Page): Promise<void> {
-  return page.evaluate(() => (window as unknown as { orvDeviceControl: { pressBack(): void } }).orvDeviceControl.pressBack());
+  return page.evaluate(() =>
+    (window as unknown as { orvDeviceControl: { pressBack(): void } }).orvDeviceControl.pressBack(),
+  );
 }
 
 export function setConnection(page: Page, type: string): Promise<void> {
   return page.evaluate(
-    (t) => (window as unknown as { orvDeviceControl: { setConnection(t: string): void } }).orvDeviceControl.setConnection(t),
+    (t) =>
+      (
+        window as unknown as { orvDeviceControl: { setConnection(t: string): void } }
+      ).orvDeviceControl.setConnection(t),
     type,
   );
 }

@@ -30,7 +30,9 @@ export async function choose(form: Locator, questionText: string, option: string
 }
 
 export async function rate(form: Locator, questionText: string, stars: number): Promise<void> {
-  await question(form, questionText).getByRole('button', { name: stars === 1 ? '1 star' : `${stars} stars`, exact: true }).click();
+  await question(form, questionText)
+    .getByRole('button', { name: stars === 1 ? '1 star' : `${stars} stars`, exact: true })
+    .click();
 }
 
 export async function next(form: Locator): Promise<void> {
@@ -67,6 +69,9 @@ export async function receivedBodies(path = '/api/app/feedback'): Promise<Record
 export function offlineSlot(page: Page): Promise<{ body: unknown; owner: string | null }> {
   return page.evaluate(() => {
     const text = localStorage.getItem('finalJson');
-    return { body: text === null ? null : (JSON.parse(text) as unknown), owner: localStorage.getItem('finalJsonOwner') };
+    return {
+      body: text === null ? null : (JSON.parse(text) as unknown),
+      owner: localStorage.getItem('finalJsonOwner'),
+    };
   });
 }

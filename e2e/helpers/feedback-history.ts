@@ -43,12 +43,19 @@ export async function historyRequests(): Promise<Record<string, unknown>[]> {
 }
 
 /** Opens the filter sheet, taps the named rows in order, and presses "Apply" or "Cancel". */
-export async function filterBy(page: Page, rows: { section: string; name: string }[], close: 'Apply' | 'Cancel' = 'Apply'): Promise<void> {
+export async function filterBy(
+  page: Page,
+  rows: { section: string; name: string }[],
+  close: 'Apply' | 'Cancel' = 'Apply',
+): Promise<void> {
   await history(page).getByRole('button', { name: 'Filter' }).click();
   const sheet = page.locator('ion-modal[data-screen="FilterFormPage"]');
   await expect(sheet).toBeVisible();
   for (const { section, name } of rows) {
-    await sheet.locator('section.filter-section', { hasText: section }).locator('button.choice', { hasText: name }).click();
+    await sheet
+      .locator('section.filter-section', { hasText: section })
+      .locator('button.choice', { hasText: name })
+      .click();
   }
   await sheet.getByRole('button', { name: close }).click();
   await expect(sheet).toHaveCount(0);
@@ -59,7 +66,8 @@ export async function filterBy(page: Page, rows: { section: string; name: string
 export async function openFeedback(page: Page, heading: string, title?: string): Promise<Locator> {
   const list = history(page);
   await list.locator('.group-row', { hasText: heading }).click();
-  const entry = title === undefined ? list.locator('.entry-row').first() : list.locator('.entry-row', { hasText: title });
+  const entry =
+    title === undefined ? list.locator('.entry-row').first() : list.locator('.entry-row', { hasText: title });
   await entry.click();
   const view = screen(page, 'ViewFeedbackPage');
   await expect(view).toBeVisible();
@@ -75,7 +83,12 @@ export async function submitEditedForm(form: Locator): Promise<void> {
 /** Presses "Next" until the form's final page shows "Submit". */
 export async function toEditedFinalPage(form: Locator): Promise<void> {
   const submit = form.locator('ion-button.submit');
-  const category = () => form.locator('.category-name').first().textContent({ timeout: 1000 }).catch(() => null);
+  const category = () =>
+    form
+      .locator('.category-name')
+      .first()
+      .textContent({ timeout: 1000 })
+      .catch(() => null);
   await expect(form.locator('ion-button.next')).toBeVisible();
   while (!(await submit.isVisible())) {
     const before = await category();

@@ -35,15 +35,23 @@ export function flagCard(details: Locator, answer: string): Locator {
 
 /** Each element's text with its white space folded; the parts of an element with children joined by " | ". */
 export function textsOf(scope: Locator, selector: string): Promise<string[]> {
-  return scope.locator(selector).evaluateAll((nodes) =>
-    nodes.map((node) =>
-      (node.children.length ? [...node.children] : [node]).map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
-    ),
-  );
+  return scope
+    .locator(selector)
+    .evaluateAll((nodes) =>
+      nodes.map((node) =>
+        (node.children.length ? [...node.children] : [node])
+          .map((part) => part.textContent?.replace(/\s+/g, ' ').trim())
+          .join(' | '),
+      ),
+    );
 }
 
 /** Taps a card's button and waits for the sheet it opens. */
-export async function openFlagSheet(page: Page, card: Locator, button: 'Reassign' | 'Resolve'): Promise<Locator> {
+export async function openFlagSheet(
+  page: Page,
+  card: Locator,
+  button: 'Reassign' | 'Resolve',
+): Promise<Locator> {
   await card.getByRole('button', { name: button }).click();
   const sheet = modalScreen(page, button === 'Resolve' ? 'FlagResolvePage' : 'FlagAssignModalPage');
   await expect(sheet).toBeVisible();
@@ -54,7 +62,9 @@ export async function openFlagSheet(page: Page, card: Locator, button: 'Reassign
 export function roleTicks(sheet: Locator): Promise<string[]> {
   return sheet
     .locator('.flag-assign-role')
-    .evaluateAll((rows) => rows.map((row) => `${row.textContent?.trim()}${(row as HTMLInputElement).checked ? '*' : ''}`));
+    .evaluateAll((rows) =>
+      rows.map((row) => `${row.textContent?.trim()}${(row as HTMLInputElement).checked ? '*' : ''}`),
+    );
 }
 
 export { hubOnScreen };

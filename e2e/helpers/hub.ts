@@ -19,9 +19,13 @@ export async function openFlagsTab(page: Page): Promise<Locator> {
 
 /** The texts of the group rows on screen, e.g. "25 Dec 2026 | 1 / 2". */
 export function groupRows(hub: Locator): Promise<string[]> {
-  return hub.locator('.hub-group-row').evaluateAll((rows) =>
-    rows.map((row) => [...row.children].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | ')),
-  );
+  return hub
+    .locator('.hub-group-row')
+    .evaluateAll((rows) =>
+      rows.map((row) =>
+        [...row.children].map((part) => part.textContent?.replace(/\s+/g, ' ').trim()).join(' | '),
+      ),
+    );
 }
 
 /** An option of an open sheet by its label, under a heading when given as "Group By: Store". */
@@ -41,7 +45,12 @@ export async function openSheet(page: Page, hub: Locator, section: 'flags' | 'ac
 }
 
 /** Opens the section's filter sheet, taps the given options in order and presses "Apply". */
-export async function applyFilter(page: Page, hub: Locator, section: 'flags' | 'actions', taps: string[]): Promise<void> {
+export async function applyFilter(
+  page: Page,
+  hub: Locator,
+  section: 'flags' | 'actions',
+  taps: string[],
+): Promise<void> {
   const sheet = await openSheet(page, hub, section);
   for (const tap of taps) await sheetOption(sheet, tap).click();
   await sheet.getByRole('button', { name: 'Apply' }).click();
@@ -51,10 +60,16 @@ export async function applyFilter(page: Page, hub: Locator, section: 'flags' | '
 
 /** The option rows of an open sheet under a heading, with a mark on the ticked ones, e.g. ["Date*", "Store"]. */
 export function sheetTicks(sheet: Locator, heading?: string): Promise<string[]> {
-  const section = heading ? sheet.locator(`section[aria-label="${heading}"]`) : sheet.locator('section:not([aria-label])');
+  const section = heading
+    ? sheet.locator(`section[aria-label="${heading}"]`)
+    : sheet.locator('section:not([aria-label])');
   return section
     .locator('.filter-option')
-    .evaluateAll((rows) => rows.map((row) => `${row.textContent?.trim()}${row.getAttribute('aria-pressed') === 'true' ? '*' : ''}`));
+    .evaluateAll((rows) =>
+      rows.map(
+        (row) => `${row.textContent?.trim()}${row.getAttribute('aria-pressed') === 'true' ? '*' : ''}`,
+      ),
+    );
 }
 
 /** Bodies the stand-in received at a path, with their fields in the order they were sent. */
@@ -69,19 +84,32 @@ export async function sentBodies(path: string): Promise<[string, unknown][][]> {
 export async function handBackFromEditor(page: Page, action: Record<string, unknown>): Promise<void> {
   const editor = modalScreen(page, 'ActionModalPage');
   await expect(editor).toBeVisible();
-  await editor.evaluate((modal, result) => (modal as HTMLElement & { dismiss(data: unknown): Promise<boolean> }).dismiss(result), action);
+  await editor.evaluate(
+    (modal, result) => (modal as HTMLElement & { dismiss(data: unknown): Promise<boolean> }).dismiss(result),
+    action,
+  );
   await expect(editor).toHaveCount(0);
 }
 
 /** The parameters the action editor was opened with, as plain JSON values. */
 export function editorParams(page: Page): Promise<Record<string, unknown>> {
   return modalScreen(page, 'ActionModalPage').evaluate(
-    (modal) => JSON.parse(JSON.stringify((modal as HTMLElement & { componentProps?: { params?: unknown } }).componentProps?.params ?? {})) as Record<string, unknown>,
+    (modal) =>
+      JSON.parse(
+        JSON.stringify(
+          (modal as HTMLElement & { componentProps?: { params?: unknown } }).componentProps?.params ?? {},
+        ),
+      ) as Record<string, unknown>,
   );
 }
 
 /** The actions screen of one group, opened from the hub's actions section by its group row and child row. */
-export async function openActionGroup(page: Page, hub: Locator, group: number, child: number): Promise<Locator> {
+export async function openActionGroup(
+  page: Page,
+  hub: Locator,
+  group: number,
+  child: number,
+): Promise<Locator> {
   await hub.locator('.hub-group-row').nth(group).click();
   await hub.locator('.hub-child-row').nth(child).click();
   const items = page.locator('[data-screen="ActionItemslistPage"]').filter({ visible: true });

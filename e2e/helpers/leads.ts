@@ -11,7 +11,8 @@ export async function openLeadsTab(page: Page): Promise<Locator> {
   return leads;
 }
 
-const leadId = (leads: Locator, id: number) => leads.page().locator('.value', { hasText: new RegExp(`^${id}$`) });
+const leadId = (leads: Locator, id: number) =>
+  leads.page().locator('.value', { hasText: new RegExp(`^${id}$`) });
 
 /** The card of one lead in the list, found by its "Lead ID". */
 export function leadCard(leads: Locator, id: number): Locator {

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 
-type NavElement = HTMLElement & { getActive(): Promise<{ params?: { params?: Record<string, unknown> } } | undefined> };
+type NavElement = HTMLElement & {
+  getActive(): Promise<{ params?: { params?: Record<string, unknown> } } | undefined>;
+};
 
 /** The navigation parameters of the screen on top of the root stack, as plain JSON values. */
 export function topParams(page: Page): Promise<Record<string, unknown>> {

@@ -11,7 +11,9 @@ export async function openMyPerformance(page: Page): Promise<Locator> {
 
 /** The cells of one line of the performance tables, by its label. */
 export function lineCells(tables: Locator, label: string): Locator {
-  return tables.locator('.perf-line', { has: tables.page().locator('.perf-label', { hasText: label }) }).locator('.perf-cell');
+  return tables
+    .locator('.perf-line', { has: tables.page().locator('.perf-label', { hasText: label }) })
+    .locator('.perf-cell');
 }
 
 /** Opens (or closes) a field group of the tables shown. */

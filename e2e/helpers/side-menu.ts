@@ -17,7 +17,11 @@ export async function openSideMenu(page: Page): Promise<void> {
   await expect(sideMenu(page)).toHaveClass(/show-menu/);
   // Wait until it has finished sliding open, as a person would before tapping a row.
   await expect
-    .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()))
+    .poll(() =>
+      page.evaluate(() =>
+        (document.querySelector('ion-menu') as HTMLElement & { isOpen(): Promise<boolean> }).isOpen(),
+      ),
+    )
     .toBe(true);
 }
 

@@ -9,7 +9,9 @@ function keyAndIv(salt: Buffer): [Buffer, Buffer] {
   let derived = Buffer.alloc(0);
   let block = Buffer.alloc(0);
   while (derived.length < 48) {
-    block = createHash('md5').update(Buffer.concat([block, pass, salt])).digest();
+    block = createHash('md5')
+      .update(Buffer.concat([block, pass, salt]))
+      .digest();
     derived = Buffer.concat([derived, block]);
   }
   return [derived.subarray(0, 32), derived.subarray(32, 48)];

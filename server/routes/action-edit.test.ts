@@ -21,7 +21,12 @@ describe('PUT app/action', () => {
   afterEach(closeServers);
 
   const put = async (payload: unknown, userid = 'ade01') =>
-    app.inject({ method: 'PUT', url: '/api/app/action', headers: signedIn(await signIn(app, userid)), payload: payload as object });
+    app.inject({
+      method: 'PUT',
+      url: '/api/app/action',
+      headers: signedIn(await signIn(app, userid)),
+      payload: payload as object,
+    });
   const stored = async () => {
     const response = await app.inject({
       method: 'POST',
@@ -29,7 +34,9 @@ describe('PUT app/action', () => {
       headers: signedIn(await signIn(app)),
       payload: { storeid: 'ST1001' },
     });
-    return (response.json() as { payload: Record<string, unknown>[] }).payload.find((action) => action._id === 'act-1001-1');
+    return (response.json() as { payload: Record<string, unknown>[] }).payload.find(
+      (action) => action._id === 'act-1001-1',
+    );
   };
 
   it('needs a session', async () => {
@@ -50,7 +57,10 @@ describe('PUT app/action', () => {
   });
 
   it("changes one of the hub's actions for its assignee", async () => {
-    const response = await put({ ...EDIT, _id: 'act-h-01', assignedto: [{ userid: 'ade01', role: 'ADE' }] }, 'ade01');
+    const response = await put(
+      { ...EDIT, _id: 'act-h-01', assignedto: [{ userid: 'ade01', role: 'ADE' }] },
+      'ade01',
+    );
     expect(response.json()).toEqual({ success: true, payload: { _id: 'act-h-01' } });
   });
 

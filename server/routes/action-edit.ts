@@ -17,7 +17,10 @@ function refuse(problem: string): never {
 }
 
 /** An action by its id, with its store: among the hub's actions, in a stored feedback or among a store's actions. */
-export function findAction(state: ServerState, id: string): { action: Action; storeid?: unknown } | undefined {
+export function findAction(
+  state: ServerState,
+  id: string,
+): { action: Action; storeid?: unknown } | undefined {
   const hubAction = state.followUps.action(id);
   if (hubAction) return { action: hubAction as unknown as Action, storeid: hubAction.storeid };
   for (const feedback of state.feedbacks.list()) {
@@ -44,7 +47,10 @@ export function editAction(state: ServerState, request: FastifyRequest): Success
   // The route schema has checked the id, the text and the due date.
   const body = request.body as Record<string, unknown> & { _id: string; text: string; duedate: string };
   // The same checks as a new action's: known users in their own roles.
-  const assignedto = readAssignees(state, body.assignedto).map(({ userid: id, role }) => ({ userid: id, role }));
+  const assignedto = readAssignees(state, body.assignedto).map(({ userid: id, role }) => ({
+    userid: id,
+    role,
+  }));
   const others = body.othersDetail;
   if (!isRecord(others)) refuse('othersDetail must be {} or {userid, role}');
   if (Object.keys(others).length > 0) readAssignees(state, [others]);
@@ -54,6 +60,12 @@ export function editAction(state: ServerState, request: FastifyRequest): Success
   const action = found!.action;
   // The status is the stored one: an edit never resolves or reopens an action.
   const now = new Date().toISOString();
-  Object.assign(action, { text: body.text, duedate: body.duedate, assignedto, updateddate: now, updatedby: userid });
+  Object.assign(action, {
+    text: body.text,
+    duedate: body.duedate,
+    assignedto,
+    updateddate: now,
+    updatedby: userid,
+  });
   return ok({ _id: action._id });
 }

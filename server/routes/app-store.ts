@@ -10,7 +10,8 @@ type Kind = 'notes' | 'actions';
 
 /** The records of a known store; a known XPT point holds none here. */
 function recordsOf(state: ServerState, ref: Static<typeof STORE_REF>, kind: Kind) {
-  if (ref.storeid !== undefined && state.storeBook.store(ref.storeid)) return state.storeBook[kind](ref.storeid);
+  if (ref.storeid !== undefined && state.storeBook.store(ref.storeid))
+    return state.storeBook[kind](ref.storeid);
   if (ref.xptcode !== undefined && state.xptPoints.point(ref.xptcode)) return [];
   throw ApiError.notFound();
 }

@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, SIGNED_OUT_HEADERS, closeServers, failureOf, signIn, signedIn, startServer } from '../test-support';
+import {
+  DEMO_PASSWORD,
+  SIGNED_OUT_HEADERS,
+  closeServers,
+  failureOf,
+  signIn,
+  signedIn,
+  startServer,
+} from '../test-support';
 
 const DATE = '2026-12-28T09:30:00.000Z';
 const PARAMETER_MISSING = failureOf('One of the parameter missing', 'BAD_REQUEST');
@@ -22,7 +30,12 @@ describe('home dashboard and visit counters', () => {
       payload: body as object,
     });
   const visits = async (userid: string) =>
-    app.inject({ method: 'POST', url: '/api/app/storesvisited', headers: signedIn(await signIn(app, userid)), payload: {} });
+    app.inject({
+      method: 'POST',
+      url: '/api/app/storesvisited',
+      headers: signedIn(await signIn(app, userid)),
+      payload: {},
+    });
 
   it("answers the user's counters, today's role and name, and the unread notification count", async () => {
     const { payload } = (await dashboard('ade01')).json();
@@ -33,8 +46,12 @@ describe('home dashboard and visit counters', () => {
       storesCovered: [{ storesVisited: 18 }],
       latestStoreVisited: [{ storeid: 'ST1001' }],
     });
-    const notifications = JSON.parse(readFileSync(new URL('../fixtures/notifications.json', import.meta.url), 'utf8'));
-    const unread = notifications.filter((n: { read: boolean; user: { userid: string } }) => n.user.userid === 'ade01' && !n.read);
+    const notifications = JSON.parse(
+      readFileSync(new URL('../fixtures/notifications.json', import.meta.url), 'utf8'),
+    );
+    const unread = notifications.filter(
+      (n: { read: boolean; user: { userid: string } }) => n.user.userid === 'ade01' && !n.read,
+    );
     expect(payload.NotificationsCount).toBe(unread.length);
   });
 
@@ -42,7 +59,19 @@ describe('home dashboard and visit counters', () => {
     await app.inject({
       method: 'POST',
       url: '/__test/state',
-      payload: { users: [{ userid: 'ade01', name: 'Asha Devi', email: 'a@orv.example', passwordreset: false, role: 'CTL', profile_image: '', password: DEMO_PASSWORD }] },
+      payload: {
+        users: [
+          {
+            userid: 'ade01',
+            name: 'Asha Devi',
+            email: 'a@orv.example',
+            passwordreset: false,
+            role: 'CTL',
+            profile_image: '',
+            password: DEMO_PASSWORD,
+          },
+        ],
+      },
     });
     expect((await dashboard('ade01')).json().payload.userDetails).toEqual({ role: 'CTL', name: 'Asha Devi' });
   });
@@ -57,7 +86,11 @@ describe('home dashboard and visit counters', () => {
   it('answers the visit counters by period with both adherence percentages', async () => {
     const { payload } = (await visits('ade01')).json();
     expect(payload).toMatchObject({
-      uniqueStoreCount: { todaycount: { storesvistited: 2 }, thisweekcount: { storesvistited: 6 }, last4weekscount: { storesvistited: 18 } },
+      uniqueStoreCount: {
+        todaycount: { storesvistited: 2 },
+        thisweekcount: { storesvistited: 6 },
+        last4weekscount: { storesvistited: 18 },
+      },
       uniqueSPNodesCount: { last3monthscount: { storesvistited: 9 } },
       adherencePercentage: 72,
       stationAdherencePercentage: 45,

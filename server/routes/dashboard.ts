@@ -5,7 +5,14 @@ import type { StateOptions } from '../state/server-state';
 import { refuseInvalid, withBody } from '../schemas/refusal';
 import { ANY_OBJECT, DASHBOARD_DAY } from '../schemas/request-bodies';
 
-const PERIODS = ['last3monthscount', 'last4weekscount', 'lastweekcount', 'thisweekcount', 'totalcount', 'todaycount'];
+const PERIODS = [
+  'last3monthscount',
+  'last4weekscount',
+  'lastweekcount',
+  'thisweekcount',
+  'totalcount',
+  'todaycount',
+];
 
 function noVisits(): Record<string, unknown> {
   const zeros = () => Object.fromEntries(PERIODS.map((period) => [period, { storesvistited: 0 }]));

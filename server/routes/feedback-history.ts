@@ -23,7 +23,14 @@ export interface HistoryQuery {
 }
 
 /** A history body the route schema has passed. */
-function readHistoryQuery({ groupby, type, myfeedback, othersfeedback, paginated, minified = false }: HistoryBody): HistoryQuery {
+function readHistoryQuery({
+  groupby,
+  type,
+  myfeedback,
+  othersfeedback,
+  paginated,
+  minified = false,
+}: HistoryBody): HistoryQuery {
   return {
     groupby,
     type,
@@ -43,7 +50,8 @@ export function isTeamOf(state: ServerState, viewer: string, owner: string): boo
 /** A feedback its owner or the owner's superiors may read; anyone else is told it does not exist. */
 export function visibleFeedback(state: ServerState, id: string, viewer: string): StoredFeedback {
   const entry = state.feedbacks.byId(id);
-  if (!entry || (entry.userid !== viewer && !isTeamOf(state, viewer, entry.userid))) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
+  if (!entry || (entry.userid !== viewer && !isTeamOf(state, viewer, entry.userid)))
+    throw ApiError.notFound(FEEDBACK_NOT_FOUND);
   return entry;
 }
 
@@ -116,7 +124,8 @@ export function historyPage(state: ServerState, viewer: string, query: HistoryQu
     .filter((entry) => query.type.includes(text(entry.body.feedbacktype)))
     .filter(
       (entry) =>
-        (query.myfeedback && entry.userid === viewer) || (query.othersfeedback && isTeamOf(state, viewer, entry.userid)),
+        (query.myfeedback && entry.userid === viewer) ||
+        (query.othersfeedback && isTeamOf(state, viewer, entry.userid)),
     )
     .sort((a, b) => Date.parse(b.createddate) - Date.parse(a.createddate));
   const start = (query.pageNumber - 1) * query.pageSize;
@@ -164,10 +173,14 @@ function storedFeedback(entry: StoredFeedback): Body {
 
 /** The feedback history of the signed-in user and their team, and one feedback of it. */
 export const feedbackHistoryRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.post('/app/my/feedback/grouped', { schema: { body: HISTORY_BODY }, attachValidation: true }, async (request) => {
-    refuseInvalid(request, HISTORY_BODY);
-    return ok(historyPage(state, sessionOf(request).userid, readHistoryQuery(request.body as HistoryBody)));
-  });
+  app.post(
+    '/app/my/feedback/grouped',
+    { schema: { body: HISTORY_BODY }, attachValidation: true },
+    async (request) => {
+      refuseInvalid(request, HISTORY_BODY);
+      return ok(historyPage(state, sessionOf(request).userid, readHistoryQuery(request.body as HistoryBody)));
+    },
+  );
 
   app.get<{ Params: { id: string } }>('/app/myfeedback/:id', async (request) =>
     ok(storedFeedback(visibleFeedback(state, request.params.id, sessionOf(request).userid))),

@@ -7,11 +7,17 @@ import { withinEditWindow } from '../state/feedbacks';
 import { changeLogEntry } from '../state/onboardings';
 import { isRecord } from '../state/guards';
 import { takenOnce } from './idempotent';
-import { EDITED_FORM_BODY, NEW_FORM_BODY, type EditedFormBody, type NewFormBody } from '../schemas/form-bodies';
+import {
+  EDITED_FORM_BODY,
+  NEW_FORM_BODY,
+  type EditedFormBody,
+  type NewFormBody,
+} from '../schemas/form-bodies';
 import { refuseInvalid } from '../schemas/refusal';
 
 export const FEEDBACK_NOT_FOUND = 'Feedback not found';
-export const EDIT_WINDOW_CLOSED = 'This feedback can no longer be edited: edits close at the end of the day it was submitted.';
+export const EDIT_WINDOW_CLOSED =
+  'This feedback can no longer be edited: edits close at the end of the day it was submitted.';
 
 const FILE_LISTS = ['images', 'videos', 'files'];
 
@@ -22,8 +28,14 @@ const isOnboarding = (body: unknown): body is Record<string, unknown> =>
  * A record may name only files its user uploaded, or that the edited record already held: a key
  * named in it lets its readers download that file.
  */
-function ownFilesOnly(state: ServerState, userid: string, body: Record<string, unknown>, held: Record<string, unknown> = {}): void {
-  const listed = (record: Record<string, unknown>, list: string) => (Array.isArray(record[list]) ? (record[list] as unknown[]) : []);
+function ownFilesOnly(
+  state: ServerState,
+  userid: string,
+  body: Record<string, unknown>,
+  held: Record<string, unknown> = {},
+): void {
+  const listed = (record: Record<string, unknown>, list: string) =>
+    Array.isArray(record[list]) ? (record[list] as unknown[]) : [];
   const kept = new Set(FILE_LISTS.flatMap((list) => listed(held, list)));
   for (const list of FILE_LISTS) {
     if (listed(body, list).some((key) => !kept.has(key) && state.uploads.ownerOf(key as string) !== userid))
@@ -61,7 +73,8 @@ export const feedbackRoutes: FastifyPluginAsync<StateOptions> = async (app, { st
       if (!stored || isOnboarding(stored.body) !== onboarding) throw ApiError.notFound(FEEDBACK_NOT_FOUND);
       ownFilesOnly(state, userid, body, stored.body);
       // Onboarding entries stay editable; a feedback only until the end of its day.
-      if (!onboarding && !withinEditWindow(stored.createddate)) throw new ApiError(403, 'EDIT_WINDOW_CLOSED', EDIT_WINDOW_CLOSED);
+      if (!onboarding && !withinEditWindow(stored.createddate))
+        throw new ApiError(403, 'EDIT_WINDOW_CLOSED', EDIT_WINDOW_CLOSED);
       state.feedbacks.update(stored, body);
       stored.log = [...(stored.log ?? []), changeLogEntry(stored.body)];
       return ok({ _id: stored._id });

@@ -34,17 +34,21 @@ function maySee(state: ServerState, key: string, file: StoredFile, userid: strin
 
 /** A stored file's bytes by its key; the key only ever names an entry of the file store. */
 export const fileRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.get('/app/feedback/get/file', { schema: { querystring: FILE_KEY }, attachValidation: true }, async (request, reply) => {
-    refuseInvalid(request, FILE_KEY);
-    const { key } = request.query as Static<typeof FILE_KEY>;
-    const upload = state.uploads.get(key);
-    const file = upload ? { ...upload, uploader: state.uploads.ownerOf(key) } : state.files.get(key);
-    // A file the user may not see is answered as one that does not exist.
-    if (!file || !maySee(state, key, file, sessionOf(request).userid))
-      throw ApiError.notFound(FILE_NOT_FOUND);
-    // Served as stored and never sniffed; only a picture may show in place, anything else downloads.
-    reply.type(file.type).header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
-    if (!file.type.startsWith('image/')) reply.header('content-disposition', 'attachment');
-    return reply.send(file.bytes);
-  });
+  app.get(
+    '/app/feedback/get/file',
+    { schema: { querystring: FILE_KEY }, attachValidation: true },
+    async (request, reply) => {
+      refuseInvalid(request, FILE_KEY);
+      const { key } = request.query as Static<typeof FILE_KEY>;
+      const upload = state.uploads.get(key);
+      const file = upload ? { ...upload, uploader: state.uploads.ownerOf(key) } : state.files.get(key);
+      // A file the user may not see is answered as one that does not exist.
+      if (!file || !maySee(state, key, file, sessionOf(request).userid))
+        throw ApiError.notFound(FILE_NOT_FOUND);
+      // Served as stored and never sniffed; only a picture may show in place, anything else downloads.
+      reply.type(file.type).header('cache-control', 'no-store').header('x-content-type-options', 'nosniff');
+      if (!file.type.startsWith('image/')) reply.header('content-disposition', 'attachment');
+      return reply.send(file.bytes);
+    },
+  );
 };

@@ -45,7 +45,8 @@ describe('flag details, resolve and re-assign', () => {
     expect(response.statusCode).toBe(200);
     return response.json<{ payload: Details }>().payload;
   };
-  const answers = (list: Details['unresolved_flags']) => list.flatMap((entry) => entry.answers.map((a) => a._id));
+  const answers = (list: Details['unresolved_flags']) =>
+    list.flatMap((entry) => entry.answers.map((a) => a._id));
 
   it.each([
     ['POST', 'app/flag'],
@@ -54,17 +55,22 @@ describe('flag details, resolve and re-assign', () => {
     expect((await app.inject({ method, url: `/api/${url}`, payload: {} })).statusCode).toBe(401);
   });
 
-  it('answers the store\'s flags of the day by question, with people, labels and what the viewer may do', async () => {
+  it("answers the store's flags of the day by question, with people, labels and what the viewer may do", async () => {
     const payload = await details();
     expect(payload.count).toEqual({ resolved: 2, unresolved: 3 });
-    expect(payload.unresolved_flags.map((entry) => [entry.question, entry.answers.map((a) => a._id)])).toEqual([
+    expect(
+      payload.unresolved_flags.map((entry) => [entry.question, entry.answers.map((a) => a._id)]),
+    ).toEqual([
       ['Is the parcel shelf labelled?', ['flag-11', 'flag-12']],
       ['Is the queue area clear?', ['flag-13']],
     ]);
     const [raised, reassigned] = payload.unresolved_flags[0].answers;
     expect(raised).toMatchObject({
       answer: 'No labels at all',
-      assigned: { assigned_by: { userid: 'zm01', role: 'ZM' }, assigned_to: [{ userid: 'ctl01', role: 'CTL' }] },
+      assigned: {
+        assigned_by: { userid: 'zm01', role: 'ZM' },
+        assigned_to: [{ userid: 'ctl01', role: 'CTL' }],
+      },
       autoAssignLabel: true,
       reAssignVisible: true,
       resolveVisible: true,
@@ -72,14 +78,22 @@ describe('flag details, resolve and re-assign', () => {
     expect(raised).not.toHaveProperty('updateddate');
     expect(reassigned.autoAssignLabel).toBe(false);
     // Raised by crm01 and assigned to ctl01: zm01 may look, not act.
-    expect(payload.unresolved_flags[1].answers[0]).toMatchObject({ reAssignVisible: false, resolveVisible: false });
-    expect(payload.resolved_flags[0].answers[0].resolved).toMatchObject({ resolvedby: 'ctl01', comments: 'Numbers painted on' });
+    expect(payload.unresolved_flags[1].answers[0]).toMatchObject({
+      reAssignVisible: false,
+      resolveVisible: false,
+    });
+    expect(payload.resolved_flags[0].answers[0].resolved).toMatchObject({
+      resolvedby: 'ctl01',
+      comments: 'Numbers painted on',
+    });
     expect(payload.resolved_flags[1].answers[0].resolved).not.toHaveProperty('comments');
   });
 
   it('narrows the details by the owner choice', async () => {
     const ctl = await signIn(app, 'ctl01');
-    expect(answers((await details(ctl, { ...query(), myflags: true, othersflags: false })).unresolved_flags)).toEqual(['flag-11', 'flag-13']);
+    expect(
+      answers((await details(ctl, { ...query(), myflags: true, othersflags: false })).unresolved_flags),
+    ).toEqual(['flag-11', 'flag-13']);
     expect(answers((await details(ctl)).unresolved_flags)).toEqual(['flag-12']);
   });
 
@@ -92,7 +106,7 @@ describe('flag details, resolve and re-assign', () => {
     expect([response.statusCode, response.json()]).toEqual([400, MISSING]);
   });
 
-  it('resolves a flag as the session\'s user, keeps the comment as typed, and answers the same resolve again as done', async () => {
+  it("resolves a flag as the session's user, keeps the comment as typed, and answers the same resolve again as done", async () => {
     const comments = '  Labels printed\nand fixed ';
     const response = await call('PUT', 'app/flag/flag-11', { ...RESOLVE, resolvedby: 'ade01', comments });
     expect(response.json()).toEqual({ success: true, payload: { message: 'Flag has been resolved' } });
@@ -118,8 +132,13 @@ describe('flag details, resolve and re-assign', () => {
 
   it('takes a resolve comment of 2000 characters and refuses a longer one saying so', async () => {
     const long = await call('PUT', 'app/flag/flag-11', { ...RESOLVE, comments: 'x'.repeat(2001) });
-    expect([long.statusCode, long.json()]).toEqual([400, failureOf('A comment can hold at most 2000 characters', 'BAD_REQUEST')]);
-    expect((await call('PUT', 'app/flag/flag-11', { ...RESOLVE, comments: 'x'.repeat(2000) })).statusCode).toBe(200);
+    expect([long.statusCode, long.json()]).toEqual([
+      400,
+      failureOf('A comment can hold at most 2000 characters', 'BAD_REQUEST'),
+    ]);
+    expect(
+      (await call('PUT', 'app/flag/flag-11', { ...RESOLVE, comments: 'x'.repeat(2000) })).statusCode,
+    ).toBe(200);
   });
 
   it('re-assigns a flag to known people once each, by hand from then on', async () => {
@@ -128,14 +147,23 @@ describe('flag details, resolve and re-assign', () => {
       { userid: 'crm01', role: 'CRM' },
       { userid: 'ade01', role: 'ADE' },
     ];
-    const response = await call('PUT', 'app/flag/flag-11', { type: 're-assign', question_id: 'q-shelf-label', assignedto });
+    const response = await call('PUT', 'app/flag/flag-11', {
+      type: 're-assign',
+      question_id: 'q-shelf-label',
+      assignedto,
+    });
     expect(response.json()).toEqual({ success: true, payload: { message: 'Flag has been re-assigned' } });
     const flag = (await details()).unresolved_flags[0].answers[0];
-    expect(flag.assigned.assigned_to).toEqual([{ userid: 'crm01', role: 'CRM' }, { userid: 'ade01', role: 'ADE' }]);
+    expect(flag.assigned.assigned_to).toEqual([
+      { userid: 'crm01', role: 'CRM' },
+      { userid: 'ade01', role: 'ADE' },
+    ]);
     expect(flag.autoAssignLabel).toBe(false);
     // The new assignee now finds it among her own flags.
     const ade = await signIn(app, 'ade01');
-    expect(answers((await details(ade, { ...query(), myflags: true, othersflags: false })).unresolved_flags)).toEqual(['flag-11']);
+    expect(
+      answers((await details(ade, { ...query(), myflags: true, othersflags: false })).unresolved_flags),
+    ).toEqual(['flag-11']);
   });
 
   it.each([
@@ -144,8 +172,20 @@ describe('flag details, resolve and re-assign', () => {
     ['an unknown type', 'flag-11', { ...RESOLVE, type: 'close' }, 400, MISSING],
     ['a comment that is no text', 'flag-11', { ...RESOLVE, comments: 5 }, 400, MISSING],
     ['an unknown field', 'flag-11', { ...RESOLVE, resolved: true }, 400, MISSING],
-    ['a flag the user neither holds nor raised', 'flag-13', { ...RESOLVE, question_id: 'q-queue' }, 403, failureOf(NOT_YOURS, 'FORBIDDEN')],
-    ['a re-assign to nobody', 'flag-11', { type: 're-assign', question_id: 'q-shelf-label', assignedto: [] }, 400, MISSING],
+    [
+      'a flag the user neither holds nor raised',
+      'flag-13',
+      { ...RESOLVE, question_id: 'q-queue' },
+      403,
+      failureOf(NOT_YOURS, 'FORBIDDEN'),
+    ],
+    [
+      'a re-assign to nobody',
+      'flag-11',
+      { type: 're-assign', question_id: 'q-shelf-label', assignedto: [] },
+      400,
+      MISSING,
+    ],
     [
       'a re-assign with a role the person does not hold',
       'flag-11',
@@ -153,7 +193,13 @@ describe('flag details, resolve and re-assign', () => {
       400,
       failureOf('Unknown assignee', 'BAD_REQUEST'),
     ],
-    ['a re-assign of a resolved flag', 'flag-14', { type: 're-assign', question_id: 'q-shelf-label', assignedto: [{ userid: 'ctl01', role: 'CTL' }] }, 400, failureOf(ALREADY_RESOLVED, 'BAD_REQUEST')],
+    [
+      'a re-assign of a resolved flag',
+      'flag-14',
+      { type: 're-assign', question_id: 'q-shelf-label', assignedto: [{ userid: 'ctl01', role: 'CTL' }] },
+      400,
+      failureOf(ALREADY_RESOLVED, 'BAD_REQUEST'),
+    ],
   ])('refuses %s and changes nothing', async (_name, id, body, status, answer) => {
     const before = await details();
     const response = await call('PUT', `app/flag/${id}`, body);

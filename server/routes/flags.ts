@@ -9,7 +9,9 @@ import type { Static } from '@sinclair/typebox';
 
 /** The hub's flag counters and its flags grouped by store or by date. `flagExpired` keeps unresolved flags over seven days old. */
 export const flagRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }) => {
-  app.get('/app/flags/count', async (request) => ok(flagCounts(state.followUps.flags, viewerOf(state, request))));
+  app.get('/app/flags/count', async (request) =>
+    ok(flagCounts(state.followUps.flags, viewerOf(state, request))),
+  );
 
   app.post('/app/flags/filter', withBody(FLAG_FILTER), async (request) => {
     refuseInvalid(request, FLAG_FILTER);

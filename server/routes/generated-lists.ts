@@ -1,5 +1,11 @@
 import { ApiError } from '../api-error';
-import { MAX_GENERATED_ITEMS, generatedActions, generatedFlags, generatedMembers, withGeneratedAnswers } from '../state/generated-lists';
+import {
+  MAX_GENERATED_ITEMS,
+  generatedActions,
+  generatedFlags,
+  generatedMembers,
+  withGeneratedAnswers,
+} from '../state/generated-lists';
 import type { ServerState } from '../state/server-state';
 import { isNonEmptyString, isRecord } from '../state/shapes';
 
@@ -34,7 +40,8 @@ export function generateLists(state: ServerState, body: unknown): void {
   } else {
     const viewer = isNonEmptyString(userid) ? state.users.get(userid) : undefined;
     const assignee = state.users.get('ade01');
-    if (!viewer || !assignee || viewer === assignee) refuse('needs the userid of a demo user other than ade01');
+    if (!viewer || !assignee || viewer === assignee)
+      refuse('needs the userid of a demo user other than ade01');
     state.followUps.flags = generatedFlags(n, viewer.userid, assignee.userid);
     state.followUps.actions = generatedActions(n, viewer, assignee);
   }

@@ -22,7 +22,8 @@ export { isDueDate } from '../schemas/due-date';
 export function readAssignees(state: ServerState, value: unknown): AssigneeRecord[] {
   if (!Array.isArray(value) || value.length === 0 || value.length > MAX_ASSIGNEES) throw missing();
   return value.map((entry: unknown) => {
-    if (!isRecord(entry) || !isNonEmptyString(entry['userid']) || !isNonEmptyString(entry['role'])) throw missing();
+    if (!isRecord(entry) || !isNonEmptyString(entry['userid']) || !isNonEmptyString(entry['role']))
+      throw missing();
     const user = state.users.get(entry['userid']);
     if (!user || user.role !== entry['role']) throw ApiError.badRequest('Unknown assignee');
     const record: AssigneeRecord = { userid: user.userid, role: user.role };
@@ -50,22 +51,33 @@ export const hubActionRoutes: FastifyPluginAsync<StateOptions> = async (app, { s
     return ok(groupActions(actions, groupby));
   });
 
-  app.post('/app/action/add', withBody(NEW_ACTION), takenOnce(state, 'app/action/add', (request, userid) => {
-    refuseInvalid(request, NEW_ACTION);
-    const body = request.body as Static<typeof NEW_ACTION>;
-    const { storeid, text, duedate } = body;
-    const store = storeid === undefined ? undefined : state.storeBook.store(storeid);
-    if (storeid !== undefined && !store) throw ApiError.notFound();
-    // The creator is the session's user, whatever the body names.
-    state.followUps.addAction({
-      ...(store ? { storeid: store.storeid, storename: store.storename, station: store.stationcode, formtype: 'Store' } : {}),
-      text,
-      assignedto: readAssignees(state, body['assignedto']),
-      assignedby: userid,
-      assignedby_user: [nameAndRole(state.users.get(userid))],
-      duedate,
-      status: false,
-    });
-    return ok('Action added');
-  }));
+  app.post(
+    '/app/action/add',
+    withBody(NEW_ACTION),
+    takenOnce(state, 'app/action/add', (request, userid) => {
+      refuseInvalid(request, NEW_ACTION);
+      const body = request.body as Static<typeof NEW_ACTION>;
+      const { storeid, text, duedate } = body;
+      const store = storeid === undefined ? undefined : state.storeBook.store(storeid);
+      if (storeid !== undefined && !store) throw ApiError.notFound();
+      // The creator is the session's user, whatever the body names.
+      state.followUps.addAction({
+        ...(store
+          ? {
+              storeid: store.storeid,
+              storename: store.storename,
+              station: store.stationcode,
+              formtype: 'Store',
+            }
+          : {}),
+        text,
+        assignedto: readAssignees(state, body['assignedto']),
+        assignedby: userid,
+        assignedby_user: [nameAndRole(state.users.get(userid))],
+        duedate,
+        status: false,
+      });
+      return ok('Action added');
+    }),
+  );
 };

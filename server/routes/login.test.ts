@@ -66,8 +66,18 @@ describe('POST /api/login', () => {
       'Invalid user',
       'INVALID_USER',
     ],
-    ['a wrong password, refused as an unknown id is', { userid: 'ade01', password: 'orv@2026' }, 'Invalid user', 'INVALID_USER'],
-    ['a password with a trailing blank', { userid: 'ade01', password: `${DEMO_PASSWORD} ` }, 'Invalid user', 'INVALID_USER'],
+    [
+      'a wrong password, refused as an unknown id is',
+      { userid: 'ade01', password: 'orv@2026' },
+      'Invalid user',
+      'INVALID_USER',
+    ],
+    [
+      'a password with a trailing blank',
+      { userid: 'ade01', password: `${DEMO_PASSWORD} ` },
+      'Invalid user',
+      'INVALID_USER',
+    ],
     ['no password', { userid: 'ade01' }, 'One of the parameter missing', 'BAD_REQUEST'],
     ['no user id', { password: DEMO_PASSWORD }, 'One of the parameter missing', 'BAD_REQUEST'],
     ['empty fields', { userid: '', password: '' }, 'One of the parameter missing', 'BAD_REQUEST'],
@@ -88,13 +98,16 @@ describe('POST /api/login', () => {
     const wrong = (userid: string) => login(app, { userid, password: 'wrong-one' });
     const LOCKED = failureOf('Too many failed sign-ins. Please try again in 15 minutes.', 'TOO_MANY_TRIES');
 
-    it.each(['ade01', 'nobody'])('lock the id %j for a while, even with the right password, and no other id', async (userid) => {
-      for (let tries = 1; tries <= 4; tries++) expect((await wrong(userid)).statusCode).toBe(400);
-      expect((await wrong(userid)).statusCode).toBe(400);
-      const refused = await login(app, { userid, password: DEMO_PASSWORD });
-      expect([refused.statusCode, refused.json()]).toEqual([429, LOCKED]);
-      expect((await login(app, { userid: 'ctl01', password: DEMO_PASSWORD })).statusCode).toBe(200);
-    });
+    it.each(['ade01', 'nobody'])(
+      'lock the id %j for a while, even with the right password, and no other id',
+      async (userid) => {
+        for (let tries = 1; tries <= 4; tries++) expect((await wrong(userid)).statusCode).toBe(400);
+        expect((await wrong(userid)).statusCode).toBe(400);
+        const refused = await login(app, { userid, password: DEMO_PASSWORD });
+        expect([refused.statusCode, refused.json()]).toEqual([429, LOCKED]);
+        expect((await login(app, { userid: 'ctl01', password: DEMO_PASSWORD })).statusCode).toBe(200);
+      },
+    );
 
     it('a right password before the limit clears the count', async () => {
       for (let tries = 1; tries <= 4; tries++) await wrong('crm01');

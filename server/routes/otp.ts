@@ -47,27 +47,31 @@ export const otpRoutes: FastifyPluginAsync<StateOptions> = async (app, { state }
   // With a one-time token (forgotten password) the token must be the one a code earned for this
   // user and the number the user still has; without one (first sign-in) the caller must be signed
   // in as the user, and the user must be due a new password.
-  app.post('/user/otp/changepassword', { config: { signedOut: true }, ...withBody(PASSWORD_CHANGE) }, async (request) => {
-    refuseInvalid(request, PASSWORD_CHANGE);
-    const body = request.body as Static<typeof PASSWORD_CHANGE>;
-    const user = state.users.get(body.userid);
-    if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
-    // Checked before the token is spent, so a refused password can be retried.
-    if (!PASSWORD_RULE.test(body.password)) throw ApiError.badRequest('Password does not meet the rule');
-    if (body.token !== undefined) {
-      if (!state.oneTimeCodes.take(body.token, user.userid, user.phone)) {
-        throw new ApiError(400, 'TOKEN_REFUSED', TOKEN_NOT_VALID);
+  app.post(
+    '/user/otp/changepassword',
+    { config: { signedOut: true }, ...withBody(PASSWORD_CHANGE) },
+    async (request) => {
+      refuseInvalid(request, PASSWORD_CHANGE);
+      const body = request.body as Static<typeof PASSWORD_CHANGE>;
+      const user = state.users.get(body.userid);
+      if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
+      // Checked before the token is spent, so a refused password can be retried.
+      if (!PASSWORD_RULE.test(body.password)) throw ApiError.badRequest('Password does not meet the rule');
+      if (body.token !== undefined) {
+        if (!state.oneTimeCodes.take(body.token, user.userid, user.phone)) {
+          throw new ApiError(400, 'TOKEN_REFUSED', TOKEN_NOT_VALID);
+        }
+      } else {
+        const caller = optionalSessionUser(state, request);
+        if (caller === undefined) throw ApiError.unauthorized();
+        if (caller !== user.userid || !user.passwordreset) {
+          throw new ApiError(403, 'FORBIDDEN', 'Not allowed to change this password');
+        }
       }
-    } else {
-      const caller = optionalSessionUser(state, request);
-      if (caller === undefined) throw ApiError.unauthorized();
-      if (caller !== user.userid || !user.passwordreset) {
-        throw new ApiError(403, 'FORBIDDEN', 'Not allowed to change this password');
-      }
-    }
-    user.password = hashPassword(body.password);
-    user.passwordreset = false;
-    state.closeSessionsOf(user.userid);
-    return ok({});
-  });
+      user.password = hashPassword(body.password);
+      user.passwordreset = false;
+      state.closeSessionsOf(user.userid);
+      return ok({});
+    },
+  );
 };

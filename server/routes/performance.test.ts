@@ -46,7 +46,12 @@ describe('team list', () => {
     const response = await get('performance/users/list', 'crm01');
     expect(response.json().payload).toEqual([
       { userid: 'ade01', username: 'Asha Devi', role: 'ADE', profile_image: '' },
-      { userid: 'ctl01', username: 'Rohan Mehta', role: 'CTL', profile_image: expect.stringMatching(/^profile\/[0-9a-f]+\.png$/) },
+      {
+        userid: 'ctl01',
+        username: 'Rohan Mehta',
+        role: 'CTL',
+        profile_image: expect.stringMatching(/^profile\/[0-9a-f]+\.png$/),
+      },
       { userid: 'newuser01', username: 'Kiran Rao', role: 'ADE', profile_image: '' },
       { userid: 'newuser02', username: 'Arjun Das', role: 'ADE', profile_image: '' },
     ]);

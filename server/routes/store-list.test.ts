@@ -37,7 +37,8 @@ const query = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 const ids = (rows: Record<string, string>[]) => rows.map((row) => row['storeid'] ?? row['xptcode']);
-const rowsOf = async (...args: Parameters<typeof list>) => (await list(...args)).json<{ payload: Rows }>().payload;
+const rowsOf = async (...args: Parameters<typeof list>) =>
+  (await list(...args)).json<{ payload: Rows }>().payload;
 
 describe('store list of a station', () => {
   it('answers the rows of the station with their feedback dates, and those not visited for 28 days', async () => {
@@ -56,7 +57,16 @@ describe('store list of a station', () => {
       storename: 'Jayanagar 4th Block Store',
       stationcode: 'BLR01',
     });
-    expect(ids(notVisited).sort()).toEqual(['ST1004', 'ST1005', 'ST1006', 'ST1008', 'ST1009', 'ST1011', 'ST1012', 'ST1013']);
+    expect(ids(notVisited).sort()).toEqual([
+      'ST1004',
+      'ST1005',
+      'ST1006',
+      'ST1008',
+      'ST1009',
+      'ST1011',
+      'ST1012',
+      'ST1013',
+    ]);
   });
 
   it.each([
@@ -70,13 +80,18 @@ describe('store list of a station', () => {
   it.each([
     [{ createddate: 1 }, 1],
     [{ createddate: -1 }, -1],
-  ])('sorts by the last visit for %j, places never visited counting as the oldest', async (sort, direction) => {
-    const { allData } = await rowsOf('store', query({ sort }));
-    const visits = allData.map((row) => Date.parse(row['fb_updateddate'] ?? row['fb_createddate'] ?? '') || 0);
-    const ordered = [...visits].sort((a, b) => direction * (a - b));
-    expect(visits).toEqual(ordered);
-    expect(direction === 1 ? visits[0] : visits.at(-1)).toBe(0);
-  });
+  ])(
+    'sorts by the last visit for %j, places never visited counting as the oldest',
+    async (sort, direction) => {
+      const { allData } = await rowsOf('store', query({ sort }));
+      const visits = allData.map(
+        (row) => Date.parse(row['fb_updateddate'] ?? row['fb_createddate'] ?? '') || 0,
+      );
+      const ordered = [...visits].sort((a, b) => direction * (a - b));
+      expect(visits).toEqual(ordered);
+      expect(direction === 1 ? visits[0] : visits.at(-1)).toBe(0);
+    },
+  );
 
   it.each([
     ['part of a name, any case', 'PARCEL', ['ST1001', 'ST1008', 'ST1013']],
@@ -124,7 +139,10 @@ describe('store list of a station', () => {
   });
 
   it('accepts an empty sort and keeps the stand-in order', async () => {
-    expect(ids((await rowsOf('store', query({ sort: {} }))).allData).slice(0, 2)).toEqual(['ST1001', 'ST1002']);
+    expect(ids((await rowsOf('store', query({ sort: {} }))).allData).slice(0, 2)).toEqual([
+      'ST1001',
+      'ST1002',
+    ]);
   });
 
   it('needs a session', async () => {

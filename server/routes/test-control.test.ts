@@ -190,11 +190,14 @@ describe('in test mode', () => {
     expect((await list()).some((row) => row.storeid.startsWith('GEN'))).toBe(false);
   });
 
-  it('generates a team with pictures, a feedback\'s answers and the hub\'s lists as the app reads them', async () => {
-    const generate = (payload: object) => app.inject({ method: 'POST', url: '/__test/lists/generate', payload });
-    const get = async (token: string, url: string) => app.inject({ method: 'GET', url: `/api/${url}`, headers: signedIn(token) });
+  it("generates a team with pictures, a feedback's answers and the hub's lists as the app reads them", async () => {
+    const generate = (payload: object) =>
+      app.inject({ method: 'POST', url: '/__test/lists/generate', payload });
+    const get = async (token: string, url: string) =>
+      app.inject({ method: 'GET', url: `/api/${url}`, headers: signedIn(token) });
     const post = async (token: string, url: string, payload: object) =>
-      (await app.inject({ method: 'POST', url: `/api/${url}`, headers: signedIn(token), payload })).json().payload as unknown[];
+      (await app.inject({ method: 'POST', url: `/api/${url}`, headers: signedIn(token), payload })).json()
+        .payload as unknown[];
     for (const body of [
       { kind: 'team', count: 40 },
       { kind: 'answers', count: 45, feedbackid: `6d${'0'.repeat(22)}` },
@@ -203,21 +206,43 @@ describe('in test mode', () => {
       expect((await generate(body)).statusCode).toBe(200);
     }
     const zm = await signIn(app, 'zm01');
-    const team = (await get(zm, 'performance/users/list')).json().payload as { userid: string; profile_image: string }[];
+    const team = (await get(zm, 'performance/users/list')).json().payload as {
+      userid: string;
+      profile_image: string;
+    }[];
     const generated = team.filter((member) => member.userid.startsWith('GENU'));
     expect(generated).toHaveLength(40);
     const picture = generated.find((member) => member.profile_image)!.profile_image;
     expect((await get(zm, `app/feedback/get/file?key=${encodeURIComponent(picture)}`)).statusCode).toBe(200);
 
     const ade = await signIn(app, 'ade01');
-    const view = (await get(ade, `app/myfeedback/6d${'0'.repeat(22)}`)).json().payload as { answers: unknown[] };
+    const view = (await get(ade, `app/myfeedback/6d${'0'.repeat(22)}`)).json().payload as {
+      answers: unknown[];
+    };
     expect(view.answers).toHaveLength(45);
 
-    const flags = await post(zm, 'app/flags/filter', { myflags: false, othersflags: true, type: 'store', groupby: 'store', flagExpired: false });
-    const actions = await post(zm, 'app/my/actions/grouped', { filterby: 'feedback', groupby: 'store', myactions: false, othersactions: true, type: ['Store'] });
+    const flags = await post(zm, 'app/flags/filter', {
+      myflags: false,
+      othersflags: true,
+      type: 'store',
+      groupby: 'store',
+      flagExpired: false,
+    });
+    const actions = await post(zm, 'app/my/actions/grouped', {
+      filterby: 'feedback',
+      groupby: 'store',
+      myactions: false,
+      othersactions: true,
+      type: ['Store'],
+    });
     expect([flags.length, actions.length]).toEqual([8, 8]);
 
-    for (const bad of [{ kind: 'team', count: 20_001 }, { kind: 'answers', count: 1, feedbackid: 'none' }, { kind: 'followUps', count: 1, userid: 'ade01' }, { kind: 'stores', count: 1 }]) {
+    for (const bad of [
+      { kind: 'team', count: 20_001 },
+      { kind: 'answers', count: 1, feedbackid: 'none' },
+      { kind: 'followUps', count: 1, userid: 'ade01' },
+      { kind: 'stores', count: 1 },
+    ]) {
       expect((await generate(bad)).statusCode).toBe(400);
     }
   });

@@ -5,7 +5,15 @@ import type { RequestLog } from '../request-log';
 import { MAX_GENERATED_STORES, generatedStores } from '../state/generated-stores';
 import { generateLists } from './generated-lists';
 import type { ServerState, StateOptions } from '../state/server-state';
-import { isNonEmptyString, isRecord, readAppVersionPatch, readForcedAnswers, readForms, readLostAnswers, readUsers } from '../state/shapes';
+import {
+  isNonEmptyString,
+  isRecord,
+  readAppVersionPatch,
+  readForcedAnswers,
+  readForms,
+  readLostAnswers,
+  readUsers,
+} from '../state/shapes';
 
 export interface TestControlOptions extends StateOptions {
   log: RequestLog;
@@ -22,7 +30,8 @@ function mergeState(state: ServerState, body: unknown): void {
   const appVersion = body.appVersion === undefined ? {} : readAppVersionPatch(body.appVersion);
   // Both lists replace what the state holds.
   const forms = body.forms === undefined ? state.forms : readForms(body.forms);
-  const forcedAnswers = body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
+  const forcedAnswers =
+    body.forcedAnswers === undefined ? state.forcedAnswers : readForcedAnswers(body.forcedAnswers);
   const lostAnswers = body.lostAnswers === undefined ? state.lostAnswers : readLostAnswers(body.lostAnswers);
   state.putUsers(users);
   state.appVersion = { ...state.appVersion, ...appVersion };
@@ -44,7 +53,9 @@ export const testControlRoutes: FastifyPluginAsync<TestControlOptions> = async (
   });
   app.get('/requests', async () => ok(log.list()));
   // What the stand-in stored, so tests can tell a repeated request from a second copy.
-  app.get('/feedbacks', async () => ok(state.feedbacks.received().map(({ userid, body }) => ({ userid, body }))));
+  app.get('/feedbacks', async () =>
+    ok(state.feedbacks.received().map(({ userid, body }) => ({ userid, body }))),
+  );
   // Load tests: a station with as many made-up stores as asked for, in place of its own.
   app.post('/stores/generate', async (request) => {
     const body = isRecord(request.body) ? request.body : {};

@@ -120,17 +120,25 @@ describe('uploads', () => {
     ['image', 'files', 'orv.jpg', 'image/jpeg', 5 * MB],
     ['file', 'file', 'orv.pdf', 'application/pdf', 5 * MB],
     ['video', 'avatar', 'a.mp4', 'video/mp4', 2 * MB],
-  ])('takes a %s of exactly its limit and refuses every larger one as too large', async (kind, field, name, type, limit) => {
-    expect((await upload(kind, field, name, type, Buffer.alloc(limit, 7))).statusCode).toBe(200);
-    for (const over of [1, 1000, MB]) {
-      const part = { kind, field, fileName: name, type, bytes: Buffer.alloc(limit + over, 7) };
-      // Whole, and cut into chunks right at the limit: the last chunk taken fills it exactly.
-      for (const splitAt of [undefined, fileStart(part) + limit]) {
-        const response = await uploadFile(app, token, { ...part, splitAt });
-        expect([over, splitAt, response.statusCode, response.json()]).toEqual([over, splitAt, 413, failureOf('File too large', 'PAYLOAD_TOO_LARGE')]);
+  ])(
+    'takes a %s of exactly its limit and refuses every larger one as too large',
+    async (kind, field, name, type, limit) => {
+      expect((await upload(kind, field, name, type, Buffer.alloc(limit, 7))).statusCode).toBe(200);
+      for (const over of [1, 1000, MB]) {
+        const part = { kind, field, fileName: name, type, bytes: Buffer.alloc(limit + over, 7) };
+        // Whole, and cut into chunks right at the limit: the last chunk taken fills it exactly.
+        for (const splitAt of [undefined, fileStart(part) + limit]) {
+          const response = await uploadFile(app, token, { ...part, splitAt });
+          expect([over, splitAt, response.statusCode, response.json()]).toEqual([
+            over,
+            splitAt,
+            413,
+            failureOf('File too large', 'PAYLOAD_TOO_LARGE'),
+          ]);
+        }
       }
-    }
-  });
+    },
+  );
 
   it.each([
     ['text/plain', 'orv.txt'],
@@ -149,7 +157,9 @@ describe('uploads', () => {
     ['image/svg+xml', 'orv.svg'],
     ['application/x-sh', 'orv.sh'],
   ])('refuses a document of the unlisted type %s', async (type, name) => {
-    expect((await upload('file', 'file', name, type)).json()).toEqual(failureOf('File type not allowed', 'BAD_REQUEST'));
+    expect((await upload('file', 'file', name, type)).json()).toEqual(
+      failureOf('File type not allowed', 'BAD_REQUEST'),
+    );
   });
 
   it.each([
@@ -158,12 +168,15 @@ describe('uploads', () => {
     ['file', 'file', 'orv.txt', 'text/plain', 'attachment'],
     ['file', 'file', 'orv.abc', undefined, 'attachment'],
     ['video', 'avatar', 'a.mp4', 'video/mp4', 'attachment'],
-  ])('serves a stored %s (%s) unsniffed, and as a download unless it is a picture', async (kind, field, name, type, disposition) => {
-    const key = (await upload(kind, field, name, type)).json().payload.key;
-    const served = await download(key);
-    expect(served.headers['x-content-type-options']).toBe('nosniff');
-    expect(served.headers['content-disposition']).toBe(disposition);
-  });
+  ])(
+    'serves a stored %s (%s) unsniffed, and as a download unless it is a picture',
+    async (kind, field, name, type, disposition) => {
+      const key = (await upload(kind, field, name, type)).json().payload.key;
+      const served = await download(key);
+      expect(served.headers['x-content-type-options']).toBe('nosniff');
+      expect(served.headers['content-disposition']).toBe(disposition);
+    },
+  );
 
   it('refuses an upload without a session', async () => {
     expect(

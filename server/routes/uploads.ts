@@ -53,7 +53,8 @@ const KINDS: Record<string, UploadKind> = {
     field: 'file',
     maxBytes: 5 * MB,
     // The app sends a document's type from its table, or none for an extension it does not list.
-    typeOf: (sent) => (DOCUMENT_TYPES.includes(sent) ? sent : sent === '' ? 'application/octet-stream' : undefined),
+    typeOf: (sent) =>
+      DOCUMENT_TYPES.includes(sent) ? sent : sent === '' ? 'application/octet-stream' : undefined,
   },
   video: {
     field: 'avatar',

@@ -23,20 +23,24 @@ export const userPhoneRoutes: FastifyPluginAsync<StateOptions> = async (app, { s
 
   // A signed-out caller may only give a number to a user who has none: anything more would let
   // whoever knows a user id move that user's password reset to a phone of their choosing.
-  app.post('/user/phone/update', { config: { signedOut: true }, ...withBody(PHONE_UPDATE) }, async (request) => {
-    refuseInvalid(request, PHONE_UPDATE);
-    const body = request.body as Static<typeof PHONE_UPDATE>;
-    const user = state.users.get(body.userid);
-    if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
-    const caller = optionalSessionUser(state, request);
-    if (caller !== undefined && caller !== user.userid) {
-      throw new ApiError(403, 'FORBIDDEN', 'Not allowed to change this user');
-    }
-    if (user.phone) throw new ApiError(409, 'MOBILE_EXISTS', 'Mobile number already registered');
-    if (userWithPhone(state, body.phone)) {
-      throw new ApiError(409, 'MOBILE_TAKEN', 'Mobile number registered to another user');
-    }
-    user.phone = body.phone;
-    return ok({});
-  });
+  app.post(
+    '/user/phone/update',
+    { config: { signedOut: true }, ...withBody(PHONE_UPDATE) },
+    async (request) => {
+      refuseInvalid(request, PHONE_UPDATE);
+      const body = request.body as Static<typeof PHONE_UPDATE>;
+      const user = state.users.get(body.userid);
+      if (!user) throw new ApiError(404, 'NOT_FOUND', USER_NOT_FOUND);
+      const caller = optionalSessionUser(state, request);
+      if (caller !== undefined && caller !== user.userid) {
+        throw new ApiError(403, 'FORBIDDEN', 'Not allowed to change this user');
+      }
+      if (user.phone) throw new ApiError(409, 'MOBILE_EXISTS', 'Mobile number already registered');
+      if (userWithPhone(state, body.phone)) {
+        throw new ApiError(409, 'MOBILE_TAKEN', 'Mobile number registered to another user');
+      }
+      user.phone = body.phone;
+      return ok({});
+    },
+  );
 };

@@ -1,5 +1,16 @@
 import { Type } from '@sinclair/typebox';
-import { anObject, field, flag, inOrder, optionalField, recordList, refusing, text, when, type Check } from './steps';
+import {
+  anObject,
+  field,
+  flag,
+  inOrder,
+  optionalField,
+  recordList,
+  refusing,
+  text,
+  when,
+  type Check,
+} from './steps';
 
 /** The filled questionnaires of feedbacks and onboardings. */
 export const QUESTION_TYPES = ['multiselect', 'radio', 'rating', 'single_text', 'multi_text'] as const;
@@ -19,18 +30,35 @@ const fitting = (questiontype: string, entry: object): Check =>
 
 /** An answer per question type, the first that fits; `last` for the remaining type. */
 const byType = (answers: [string, object][], last: object): object =>
-  answers.reduceRight<object>((otherwise, [questiontype, answer]) => when('questiontype', questiontype, answer, otherwise), last);
+  answers.reduceRight<object>(
+    (otherwise, [questiontype, answer]) => when('questiontype', questiontype, answer, otherwise),
+    last,
+  );
 
 const feedbackAnswerList = (questiontype: string, entry: object, single: boolean): Check =>
   refusing(
     'must be a list',
-    inOrder({ type: 'array' }, single ? refusing('holds at most one entry', { maxItems: 1 }) : {}, fitting(questiontype, entry)),
+    inOrder(
+      { type: 'array' },
+      single ? refusing('holds at most one entry', { maxItems: 1 }) : {},
+      fitting(questiontype, entry),
+    ),
   );
 
 const feedbackAnswer = byType(
   [
     // A stored multi-line answer may come back as the one text it was.
-    ['multi_text', field('answer', refusing('must be a list', { if: { type: 'string' }, then: {}, else: feedbackAnswerList('multi_text', Type.String(), true) }))],
+    [
+      'multi_text',
+      field(
+        'answer',
+        refusing('must be a list', {
+          if: { type: 'string' },
+          then: {},
+          else: feedbackAnswerList('multi_text', Type.String(), true),
+        }),
+      ),
+    ],
     ['rating', field('answer', feedbackAnswerList('rating', Type.Integer({ minimum: 1, maximum: 5 }), true))],
     ['single_text', field('answer', feedbackAnswerList('single_text', Type.String(), true))],
     ['radio', field('answer', feedbackAnswerList('radio', { type: 'object' }, true))],

@@ -20,7 +20,16 @@ import {
 
 /** The request bodies of filled forms: new and edited feedbacks and onboardings. */
 const FEEDBACK_TYPES = ['Store', 'SP Node', 'KVTL Node', 'XPT', 'Temporary', 'Onboarding', ''];
-const FORM_FIELDS = ['actions', 'notes', 'ifKeywordMatchFlag', 'otherFlagInitial', 'answers', 'images', 'videos', 'files'];
+const FORM_FIELDS = [
+  'actions',
+  'notes',
+  'ifKeywordMatchFlag',
+  'otherFlagInitial',
+  'answers',
+  'images',
+  'videos',
+  'files',
+];
 const NOT_FEEDBACK_FIELD = 'is not a field of this feedback';
 const NOT_ONBOARDING_FIELD = 'is not a field of an onboarding';
 
@@ -35,19 +44,35 @@ const formFields = [
 
 /** The fields each kind of new feedback carries besides the form fields. */
 function placeFields(feedbacktype: string): string[] {
-  if (feedbacktype === 'Temporary') return ['feedbacktype', 'id', 'storeid', 'tempvariable', 'storename', 'startat', 'endat', 'awayFromStore'];
+  if (feedbacktype === 'Temporary')
+    return [
+      'feedbacktype',
+      'id',
+      'storeid',
+      'tempvariable',
+      'storename',
+      'startat',
+      'endat',
+      'awayFromStore',
+    ];
   const xpt = feedbacktype === 'XPT' ? ['xptcode', 'xptname'] : [];
   return ['feedbacktype', 'id', ...xpt, 'storeid', 'storename', 'startat', 'endat', 'loc', 'awayFromStore'];
 }
 
-const feedbackKeys = (feedbacktype: string) => onlyKeys([...placeFields(feedbacktype), ...FORM_FIELDS], NOT_FEEDBACK_FIELD);
+const feedbackKeys = (feedbacktype: string) =>
+  onlyKeys([...placeFields(feedbacktype), ...FORM_FIELDS], NOT_FEEDBACK_FIELD);
 const feedbackTime = refusing('must be an ISO 8601 UTC time', Type.String({ format: ISO_UTC_TIME }));
 
 /** A new feedback in one of its shapes (Temporary, XPT, any other). */
 const newFeedback = inOrder(
   anObject('feedback must be an object'),
   field('feedbacktype', refusing('is not a form type', { enum: FEEDBACK_TYPES })),
-  when('feedbacktype', 'Temporary', feedbackKeys('Temporary'), when('feedbacktype', 'XPT', feedbackKeys('XPT'), feedbackKeys(''))),
+  when(
+    'feedbacktype',
+    'Temporary',
+    feedbackKeys('Temporary'),
+    when('feedbacktype', 'XPT', feedbackKeys('XPT'), feedbackKeys('')),
+  ),
   ...['id', 'storeid', 'storename'].map((key) => field(key, text())),
   field('startat', feedbackTime),
   field('endat', feedbackTime),
@@ -83,12 +108,31 @@ const editedFeedback = inOrder(
   ...formFields,
 );
 
-const onboardingPart = [field('notes', text()), field('answers', onboardingAnswers), field('images', textList())];
+const onboardingPart = [
+  field('notes', text()),
+  field('answers', onboardingAnswers),
+  field('images', textList()),
+];
 const onboardingTime = refusing('must be an ISO 8601 UTC time', Type.String({ pattern: ISO_UTC.source }));
 
 /** A new onboarding: no store id, no away-from-store reason, no flags, videos or documents. */
 const newOnboarding = inOrder(
-  onlyKeys(['feedbacktype', 'id', 'storeid', 'storename', 'startat', 'endat', 'loc', 'actions', 'notes', 'answers', 'images'], NOT_ONBOARDING_FIELD),
+  onlyKeys(
+    [
+      'feedbacktype',
+      'id',
+      'storeid',
+      'storename',
+      'startat',
+      'endat',
+      'loc',
+      'actions',
+      'notes',
+      'answers',
+      'images',
+    ],
+    NOT_ONBOARDING_FIELD,
+  ),
   ...['id', 'storeid', 'storename'].map((key) => field(key, text())),
   optionalField('storeid', refusing('must be empty for an onboarding', { const: '' })),
   field('startat', onboardingTime),
@@ -113,5 +157,9 @@ export type NewFormBody = Static<typeof NewForm> & Record<string, unknown>;
 export type EditedFormBody = Static<typeof EditedForm> & Record<string, unknown>;
 
 /** An onboarding goes by its own shape; every other body is a feedback. */
-export const NEW_FORM_BODY = Type.Unsafe<NewFormBody>(when('feedbacktype', 'Onboarding', newOnboarding, newFeedback));
-export const EDITED_FORM_BODY = Type.Unsafe<EditedFormBody>(when('feedbacktype', 'Onboarding', editedOnboarding, editedFeedback));
+export const NEW_FORM_BODY = Type.Unsafe<NewFormBody>(
+  when('feedbacktype', 'Onboarding', newOnboarding, newFeedback),
+);
+export const EDITED_FORM_BODY = Type.Unsafe<EditedFormBody>(
+  when('feedbacktype', 'Onboarding', editedOnboarding, editedFeedback),
+);

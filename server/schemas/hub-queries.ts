@@ -6,7 +6,8 @@ import { field, inOrder, refusing } from './steps';
 export const DATE_TEXT = 'date-text';
 export const DUE_DATE = 'due-date';
 
-const orMissing = <T extends TSchema>(schema: T) => Type.Unsafe<Static<T>>(refusing(PARAMETER_MISSING, schema));
+const orMissing = <T extends TSchema>(schema: T) =>
+  Type.Unsafe<Static<T>>(refusing(PARAMETER_MISSING, schema));
 const oneOf = <T extends string>(...values: T[]) => Type.Union(values.map((value) => Type.Literal(value)));
 const someText = () => Type.String({ minLength: 1 });
 
@@ -23,7 +24,12 @@ export const FLAG_FILTER = orMissing(
 
 /** One store's flags of one day. */
 export const FLAG_DAY = orMissing(
-  Type.Object({ storeid: someText(), myflags: Type.Boolean(), othersflags: Type.Boolean(), date: Type.String({ format: DATE_TEXT }) }),
+  Type.Object({
+    storeid: someText(),
+    myflags: Type.Boolean(),
+    othersflags: Type.Boolean(),
+    date: Type.String({ format: DATE_TEXT }),
+  }),
 );
 
 const ActionQuery = Type.Object({
@@ -60,12 +66,23 @@ export const NEW_ACTION = orMissing(
 export const MAX_COMMENT = 2000;
 export const COMMENT_TOO_LONG = `A comment can hold at most ${MAX_COMMENT} characters`;
 
-export const ActionComment = Type.Object({ _id: Type.String(), comment: Type.String(), name: Type.Optional(Type.String()) });
+export const ActionComment = Type.Object({
+  _id: Type.String(),
+  comment: Type.String(),
+  name: Type.Optional(Type.String()),
+});
 /** A comment on an action: its fields, then the comment's length, then the commenter's name. */
 export const ACTION_COMMENT = Type.Unsafe<Static<typeof ActionComment>>(
   inOrder(
-    refusing(PARAMETER_MISSING, { type: 'object', properties: { _id: {}, comment: {}, name: {} }, additionalProperties: false }),
-    refusing(PARAMETER_MISSING, { required: ['_id', 'comment'], properties: { _id: someText(), comment: Type.String({ pattern: '\\S' }) } }),
+    refusing(PARAMETER_MISSING, {
+      type: 'object',
+      properties: { _id: {}, comment: {}, name: {} },
+      additionalProperties: false,
+    }),
+    refusing(PARAMETER_MISSING, {
+      required: ['_id', 'comment'],
+      properties: { _id: someText(), comment: Type.String({ pattern: '\\S' }) },
+    }),
     refusing(COMMENT_TOO_LONG, { properties: { comment: { maxUnits: MAX_COMMENT } } }),
     refusing(PARAMETER_MISSING, { properties: { name: Type.String() } }),
   ),
@@ -80,7 +97,12 @@ const saying = <T extends object>(wholeRefusal: string, check: T) => ({ ...check
  * looked up by the route) or the resolve {_id, status: "true"}.
  */
 export const ACTION_CHANGE = {
-  if: { type: 'object', required: EDIT_FIELDS, properties: Object.fromEntries(EDIT_FIELDS.map((key) => [key, {}])), additionalProperties: false },
+  if: {
+    type: 'object',
+    required: EDIT_FIELDS,
+    properties: Object.fromEntries(EDIT_FIELDS.map((key) => [key, {}])),
+    additionalProperties: false,
+  },
   then: inOrder(
     field('_id', saying('_id must be a non-empty string', someText())),
     field('text', saying('text must be a non-empty string', someText())),

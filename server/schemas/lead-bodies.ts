@@ -9,12 +9,23 @@ const saying = <T extends object>(wholeRefusal: string, check: T) => ({ ...check
 const whole = (maximum = Number.MAX_SAFE_INTEGER) => Type.Integer({ minimum: 1, maximum });
 
 /** What a valid body gives the route. */
-export const LeadPage = Type.Object({ status: Type.Array(Type.Number()), perPage: Type.Integer(), page: Type.Integer() });
+export const LeadPage = Type.Object({
+  status: Type.Array(Type.Number()),
+  perPage: Type.Integer(),
+  page: Type.Integer(),
+});
 /** A page of an ADE's leads, of the given statuses. */
 export const LEAD_PAGE = Type.Unsafe<Static<typeof LeadPage>>(
   inOrder(
     saying('A body with status, perPage and page is needed', { type: 'object' }),
-    field('status', saying('status must be a list of 3, 4, 5 or 6', { type: 'array', minItems: 1, items: { enum: [3, 4, 5, 6] } })),
+    field(
+      'status',
+      saying('status must be a list of 3, 4, 5 or 6', {
+        type: 'array',
+        minItems: 1,
+        items: { enum: [3, 4, 5, 6] },
+      }),
+    ),
     field('perPage', saying(`perPage must be a whole number from 1 to ${MAX_PER_PAGE}`, whole(MAX_PER_PAGE))),
     field('page', saying('page must be a whole number from 1', whole())),
   ),
@@ -37,7 +48,9 @@ export const LEAD_DECISION = Type.Unsafe<Static<typeof LeadDecision>>(
     field('status', saying('status must be 4 (approve) or 6 (reject)', { enum: [4, 6] })),
     field('verified_lat_long', saying('verified_lat_long needs lat and long', { type: 'object' })),
     saying('verified_lat_long needs lat and long as texts with six decimals', {
-      properties: { verified_lat_long: inOrder(field('lat', coordinate(90)), field('long', coordinate(180))) },
+      properties: {
+        verified_lat_long: inOrder(field('lat', coordinate(90)), field('long', coordinate(180))),
+      },
     }),
     {
       if: { properties: { status: { const: 4 } } },

@@ -9,17 +9,25 @@ import { ApiError } from '../api-error';
  */
 export const REFUSAL_KEYWORDS = ['refusal', 'refusalPath', 'extraRefusal', 'wholeRefusal'];
 
-type Node = Record<string, unknown> & { refusal?: string; refusalPath?: string; extraRefusal?: string; wholeRefusal?: string };
+type Node = Record<string, unknown> & {
+  refusal?: string;
+  refusalPath?: string;
+  extraRefusal?: string;
+  wholeRefusal?: string;
+};
 
 const asNode = (value: unknown): Node | undefined =>
   typeof value === 'object' && value !== null ? (value as Node) : undefined;
 
 /** `answers[0].questions[2].answer`, as the hand-made refusals always named a place. */
 function placeName(segments: string[]): string {
-  return segments.map((segment, index) => (/^\d+$/.test(segment) ? `[${segment}]` : index ? `.${segment}` : segment)).join('');
+  return segments
+    .map((segment, index) => (/^\d+$/.test(segment) ? `[${segment}]` : index ? `.${segment}` : segment))
+    .join('');
 }
 
-const said = (segments: string[], text: string) => (segments.length ? `${placeName(segments)} ${text}` : text);
+const said = (segments: string[], text: string) =>
+  segments.length ? `${placeName(segments)} ${text}` : text;
 
 function valueAt(body: unknown, segments: string[]): unknown {
   return segments.reduce<unknown>((value, key) => asNode(value)?.[key], body);
@@ -27,7 +35,10 @@ function valueAt(body: unknown, segments: string[]): unknown {
 
 /** The refusal text for the first failure the schema found. */
 export function refusalText(root: object, body: unknown, failure: FastifySchemaValidationError): string {
-  const instance = failure.instancePath.split('/').slice(1).map((segment) => segment.replace(/~1/g, '/').replace(/~0/g, '~'));
+  const instance = failure.instancePath
+    .split('/')
+    .slice(1)
+    .map((segment) => segment.replace(/~1/g, '/').replace(/~0/g, '~'));
   const steps = failure.schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean);
   let node = root as Node;
   let depth = 0;
@@ -59,11 +70,17 @@ export function refusalText(root: object, body: unknown, failure: FastifySchemaV
     const missing = String(failure.params['missingProperty']);
     const property = asNode(asNode(node.properties)?.[missing]);
     if (property?.wholeRefusal) return property.wholeRefusal;
-    if (property?.refusal) return said([...instance, missing, ...(property.refusalPath ? [property.refusalPath] : [])], property.refusal);
+    if (property?.refusal)
+      return said(
+        [...instance, missing, ...(property.refusalPath ? [property.refusalPath] : [])],
+        property.refusal,
+      );
   }
   if (failure.keyword === 'additionalProperties' && node.extraRefusal) {
     const allowed = Object.keys(asNode(node.properties) ?? {});
-    const unknown = Object.keys(asNode(valueAt(body, instance)) ?? {}).filter((key) => !allowed.includes(key));
+    const unknown = Object.keys(asNode(valueAt(body, instance)) ?? {}).filter(
+      (key) => !allowed.includes(key),
+    );
     return `${unknown.join(', ')} ${node.extraRefusal}`;
   }
   return said(found.at, found.text ?? 'is not valid');

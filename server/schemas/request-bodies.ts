@@ -12,7 +12,8 @@ const MAX_DEVICE_ID = 4096;
 const MOBILE = '^[0-9]{10}$';
 
 /** A body whose every fault reads `refusal`, typed as the schema says. */
-const refusedAs = <T extends TSchema>(refusal: string, schema: T) => Type.Unsafe<Static<T>>(refusing(refusal, schema));
+const refusedAs = <T extends TSchema>(refusal: string, schema: T) =>
+  Type.Unsafe<Static<T>>(refusing(refusal, schema));
 const orMissing = <T extends TSchema>(schema: T) => refusedAs(PARAMETER_MISSING, schema);
 const someText = (maxUnits?: number) => Type.String({ minLength: 1, ...(maxUnits ? { maxUnits } : {}) });
 
@@ -28,16 +29,28 @@ export const SIGN_IN = orMissing(Type.Object({ userid: someText(), password: som
 export const PROFILE = orMissing(
   Type.Object({ userid: someText(), profile_image: someText(), name: Type.String(), email: Type.String() }),
 );
-export const FEEDBACK_TYPES = refusedAs('type must be a list of strings', Type.Object({ type: Type.Array(Type.String()) }));
+export const FEEDBACK_TYPES = refusedAs(
+  'type must be a list of strings',
+  Type.Object({ type: Type.Array(Type.String()) }),
+);
 
 /** A number for a user: both fields first, then the number's form. */
 const PhoneFields = Type.Object({ userid: someText(), phone: Type.String() });
 export const PHONE_UPDATE = Type.Unsafe<Static<typeof PhoneFields>>(
-  inOrder(refusing(PARAMETER_MISSING, PhoneFields), refusing(INVALID_MOBILE, { properties: { phone: { pattern: MOBILE } } })),
+  inOrder(
+    refusing(PARAMETER_MISSING, PhoneFields),
+    refusing(INVALID_MOBILE, { properties: { phone: { pattern: MOBILE } } }),
+  ),
 );
 
-export const OTP_SEND = refusedAs(ERROR_SENDING_OTP, Type.Object({ phone: Type.String({ pattern: MOBILE }) }));
-export const OTP_CHECK = refusedAs(OTP_NOT_NUMERIC, Type.Object({ phone: Type.String(), otp: Type.String({ pattern: '^[0-9]{1,6}$' }) }));
+export const OTP_SEND = refusedAs(
+  ERROR_SENDING_OTP,
+  Type.Object({ phone: Type.String({ pattern: MOBILE }) }),
+);
+export const OTP_CHECK = refusedAs(
+  OTP_NOT_NUMERIC,
+  Type.Object({ phone: Type.String(), otp: Type.String({ pattern: '^[0-9]{1,6}$' }) }),
+);
 export const PASSWORD_CHANGE = orMissing(
   Type.Object({ userid: someText(), password: Type.String(), token: Type.Optional(Type.String()) }),
 );

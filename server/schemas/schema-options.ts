@@ -33,11 +33,7 @@ export const SCHEMA_OPTIONS = {
     allErrors: false,
     $data: true,
     strictTypes: false,
-    keywords: [
-      ...REFUSAL_KEYWORDS,
-      MAX_UNITS,
-      MAX_MAGNITUDE,
-    ],
+    keywords: [...REFUSAL_KEYWORDS, MAX_UNITS, MAX_MAGNITUDE],
     formats: {
       [ISO_UTC_TIME]: (value: string) => ISO_UTC.test(value) && !Number.isNaN(Date.parse(value)),
       [DATE_TEXT]: (value: string) => !Number.isNaN(Date.parse(value)),

@@ -16,7 +16,10 @@ export const refusing = <T extends object>(refusal: string, check: T, refusalPat
 export const inOrder = (...checks: object[]): Check => ({ allOf: checks });
 
 /** A key that must be there and fit. */
-export const field = (key: string, check: object): Check => ({ required: [key], properties: { [key]: check } });
+export const field = (key: string, check: object): Check => ({
+  required: [key],
+  properties: { [key]: check },
+});
 
 /** A key that may be left out, but fits when given. */
 export const optionalField = (key: string, check: object): Check => ({ properties: { [key]: check } });
@@ -49,8 +52,14 @@ export const ISO_UTC_TIME = 'iso-utc-time';
 export const point = (): Check =>
   refusing(
     'must be a Point with two coordinate strings',
-    Type.Object({ type: Type.Literal('Point'), coordinates: Type.Array(Type.String(), { minItems: 2, maxItems: 2 }) }),
+    Type.Object({
+      type: Type.Literal('Point'),
+      coordinates: Type.Array(Type.String(), { minItems: 2, maxItems: 2 }),
+    }),
   );
 
 export const awayFromStore = (): Check =>
-  optionalField('awayFromStore', refusing('must hold a reason string', Type.Object({ reason: Type.String() })));
+  optionalField(
+    'awayFromStore',
+    refusing('must hold a reason string', Type.Object({ reason: Type.String() })),
+  );

@@ -53,7 +53,13 @@ export class FeedbackBook {
 
   add(userid: string, body: Record<string, unknown>, now = new Date()): StoredFeedback {
     const time = now.toISOString();
-    const entry = { _id: newId(), userid, createddate: time, updateddate: time, body: withActionIds(structuredClone(body), time) };
+    const entry = {
+      _id: newId(),
+      userid,
+      createddate: time,
+      updateddate: time,
+      body: withActionIds(structuredClone(body), time),
+    };
     this.entries.push(entry);
     return entry;
   }
@@ -76,7 +82,9 @@ export class FeedbackBook {
 
   /** The user's own feedback of the given types, in order of arrival. */
   ofTypes(userid: string, types: readonly string[]): StoredFeedback[] {
-    return this.entries.filter((entry) => entry.userid === userid && types.includes(entry.body['feedbacktype'] as string));
+    return this.entries.filter(
+      (entry) => entry.userid === userid && types.includes(entry.body['feedbacktype'] as string),
+    );
   }
 
   list(): StoredFeedback[] {

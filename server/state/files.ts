@@ -17,7 +17,12 @@ export interface StoredFile {
 
 // A plain file name inside the fixture folder: no separators, no dot segments.
 const FILE_NAME = /^[a-z0-9][a-z0-9-]*\.(?:png|jpe?g|pdf|docx)$/;
-const MEDIA_TYPES = ['image/png', 'image/jpeg', 'application/pdf', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'];
+const MEDIA_TYPES = [
+  'image/png',
+  'image/jpeg',
+  'application/pdf',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+];
 const ENDINGS: Record<string, string> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
@@ -29,7 +34,13 @@ const NEEDS_KEY = 'needs a key';
 const FileEntry = Type.Intersect([
   key('key', nonEmpty(NEEDS_KEY), NEEDS_KEY),
   key('file', Type.String({ pattern: FILE_NAME.source, ...said('file must be a plain file name') })),
-  key('type', Type.Union(MEDIA_TYPES.map((type) => Type.Literal(type)), said(`type must be one of ${MEDIA_TYPES.join(', ')}`))),
+  key(
+    'type',
+    Type.Union(
+      MEDIA_TYPES.map((type) => Type.Literal(type)),
+      said(`type must be one of ${MEDIA_TYPES.join(', ')}`),
+    ),
+  ),
 ]);
 
 /** A key nobody can guess: a folder, random hex and the file's ending. */
@@ -42,7 +53,10 @@ export function issueFileKey(folder: string, type: string): string {
  * names the entry inside the fixtures (`profile_image` of users.json); each start issues a random
  * key for it, given back by `issued`.
  */
-export function readFiles(value: unknown, dir: string): { files: Map<string, StoredFile>; issued: Map<string, string> } {
+export function readFiles(
+  value: unknown,
+  dir: string,
+): { files: Map<string, StoredFile>; issued: Map<string, string> } {
   checkRecord(list('must be an array'), value, 'files');
   const files = new Map<string, StoredFile>();
   const issued = new Map<string, string>();

@@ -51,7 +51,12 @@ export function loadSeed(dir: string): SeedState {
     xptPoints: readFixture(dir, 'xpt-points.json', readXptPoints),
     onboardings: readFixture(dir, 'onboardings.json', readOnboardings),
     leads: readFixture(dir, 'leads.json', readLeadSeed),
-    followUps: { flags: readFixture(dir, 'hub-flags.json', readHubFlags), actions: readFixture(dir, 'hub-actions.json', readHubActions) },
-    userPerformance: readFixture(dir, 'user-performance.json', (value) => readUserPerformance(value, userIds)),
+    followUps: {
+      flags: readFixture(dir, 'hub-flags.json', readHubFlags),
+      actions: readFixture(dir, 'hub-actions.json', readHubActions),
+    },
+    userPerformance: readFixture(dir, 'user-performance.json', (value) =>
+      readUserPerformance(value, userIds),
+    ),
   };
 }

@@ -16,7 +16,13 @@ export interface OwnerChoice {
 }
 
 /** Mine: assigned to the user. Team: assigned to others, at the user's stores or created by the user. */
-export function ownedBy(viewer: Viewer, choice: OwnerChoice, assignees: string[], creator: string, storeid?: string): boolean {
+export function ownedBy(
+  viewer: Viewer,
+  choice: OwnerChoice,
+  assignees: string[],
+  creator: string,
+  storeid?: string,
+): boolean {
   const mine = assignees.includes(viewer.userid);
   const team = !mine && (creator === viewer.userid || (storeid !== undefined && viewer.stores.has(storeid)));
   return (choice.mine && mine) || (choice.team && team);
@@ -80,7 +86,9 @@ export function groupFlags(flags: HubFlag[], groupby: 'date' | 'store'): unknown
       storename: ofStore[0].storename,
       station: ofStore[0].station,
       count: flagCount(ofStore),
-      dates: [...groupBy(ofStore, (flag) => dayOf(flag.createddate))].map(([day, ofDay]) => flagChild(ofDay, day)),
+      dates: [...groupBy(ofStore, (flag) => dayOf(flag.createddate))].map(([day, ofDay]) =>
+        flagChild(ofDay, day),
+      ),
     }));
   }
   return [...groupBy(sorted, (flag) => dayOf(flag.createddate))].map(([day, ofDay]) => ({
@@ -93,7 +101,9 @@ export function groupFlags(flags: HubFlag[], groupby: 'date' | 'store'): unknown
 /** Unresolved flags assigned to the user, and flags the user sees that were raised today (UTC). */
 export function flagCounts(flags: HubFlag[], viewer: Viewer, now = new Date()) {
   const mine = flags.filter((flag) => flag.assignedto.includes(viewer.userid));
-  const seen = flags.filter((flag) => ownedBy(viewer, { mine: true, team: true }, flag.assignedto, flag.raisedby, flag.storeid));
+  const seen = flags.filter((flag) =>
+    ownedBy(viewer, { mine: true, team: true }, flag.assignedto, flag.raisedby, flag.storeid),
+  );
   return {
     selfFlagsCount: mine.filter((flag) => !flag.resolved).length,
     todayFlagsCount: seen.filter((flag) => dayOf(flag.createddate) === dayOf(now.toISOString())).length,

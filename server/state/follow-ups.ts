@@ -69,7 +69,10 @@ export interface FollowUpSeed {
 }
 
 /** The creator's name and role as the action lists show them; blank for an unknown user. */
-export function nameAndRole(user: { name: string; role: string } | undefined): { name: string; role: string } {
+export function nameAndRole(user: { name: string; role: string } | undefined): {
+  name: string;
+  role: string;
+} {
   return { name: user?.name ?? '', role: user?.role ?? '' };
 }
 
@@ -90,7 +93,10 @@ const Resolution = Type.Object({ resolvedby: Type.String({ minLength: 1 }), days
 const ResolvedOrOpen = Type.Union(
   [
     Type.Object({ resolved: Type.Literal(true), resolution: Resolution }),
-    Type.Object({ resolved: Type.Optional(Type.Not(Type.Literal(true))), resolution: Type.Optional(Type.Not(Resolution)) }),
+    Type.Object({
+      resolved: Type.Optional(Type.Not(Type.Literal(true))),
+      resolution: Type.Optional(Type.Not(Resolution)),
+    }),
   ],
   said('a resolved flag needs its resolution'),
 );
@@ -103,10 +109,12 @@ function seedList(value: unknown, where: string, texts: string[]): Record<string
 }
 
 export const readHubFlags = (value: unknown) =>
-  seedList(value, 'flags', ['_id', 'storeid', 'formtype', 'raisedby', 'question_id', 'answer']).map((entry, index) => {
-    checkRecord(ResolvedOrOpen, entry, `flags[${index}]`);
-    return entry;
-  });
+  seedList(value, 'flags', ['_id', 'storeid', 'formtype', 'raisedby', 'question_id', 'answer']).map(
+    (entry, index) => {
+      checkRecord(ResolvedOrOpen, entry, `flags[${index}]`);
+      return entry;
+    },
+  );
 export const readHubActions = (value: unknown) => seedList(value, 'actions', ['_id', 'text', 'assignedby']);
 
 /** Half past nine UTC, `days` days before `now` (never later than `now`). */
@@ -117,13 +125,18 @@ function daysBefore(now: Date, days: number): string {
 
 /** Half past nine UTC, `days` days after `now`: a due date may lie ahead. */
 function daysAfter(now: Date, days: number): string {
-  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 9, 30) + days * DAY_MS).toISOString();
+  return new Date(
+    Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 9, 30) + days * DAY_MS,
+  ).toISOString();
 }
 
 /** A seed's resolution, dated `daysAgo` days back. */
 function resolvedOn(seed: Record<string, unknown>, now: Date): FlagResolution {
   const { daysAgo, ...resolution } = seed;
-  return { ...(resolution as Omit<FlagResolution, 'resolveddate'>), resolveddate: daysBefore(now, daysAgo as number) };
+  return {
+    ...(resolution as Omit<FlagResolution, 'resolveddate'>),
+    resolveddate: daysBefore(now, daysAgo as number),
+  };
 }
 
 /** The flags and actions the hub lists, rebuilt from the seed on every reset. */
@@ -131,12 +144,21 @@ export class FollowUpBook {
   flags: HubFlag[] = [];
   actions: HubAction[] = [];
 
-  reset(seed: FollowUpSeed, names: (userid: string) => { name: string; role: string }, now = new Date()): void {
+  reset(
+    seed: FollowUpSeed,
+    names: (userid: string) => { name: string; role: string },
+    now = new Date(),
+  ): void {
     this.flags = seed.flags.map((entry) => {
       const { daysAgo, resolution, ...flag } = structuredClone(entry);
       const createddate = daysBefore(now, daysAgo as number);
       const resolved = isRecord(resolution) ? resolvedOn(resolution, now) : undefined;
-      return { autoAssigned: true, ...flag, createddate, ...(resolved ? { resolution: resolved, updateddate: resolved.resolveddate } : {}) } as unknown as HubFlag;
+      return {
+        autoAssigned: true,
+        ...flag,
+        createddate,
+        ...(resolved ? { resolution: resolved, updateddate: resolved.resolveddate } : {}),
+      } as unknown as HubFlag;
     });
     this.actions = seed.actions.map((entry) => {
       const { daysAgo, dueInDays, ...action } = structuredClone(entry);
@@ -152,9 +174,18 @@ export class FollowUpBook {
     });
   }
 
-  addAction(fields: Omit<HubAction, '_id' | 'createddate' | 'updateddate' | 'comments'>, now = new Date()): HubAction {
+  addAction(
+    fields: Omit<HubAction, '_id' | 'createddate' | 'updateddate' | 'comments'>,
+    now = new Date(),
+  ): HubAction {
     const time = now.toISOString();
-    const action = { _id: randomBytes(12).toString('hex'), ...fields, comments: [], createddate: time, updateddate: time };
+    const action = {
+      _id: randomBytes(12).toString('hex'),
+      ...fields,
+      comments: [],
+      createddate: time,
+      updateddate: time,
+    };
     this.actions.push(action);
     return action;
   }
@@ -170,6 +201,12 @@ export class FollowUpBook {
 
   resolve(action: HubAction, userid: string, now = new Date()): void {
     const time = now.toISOString();
-    Object.assign(action, { status: true, resolveddate: time, resolvedby: userid, updatedby: userid, updateddate: time });
+    Object.assign(action, {
+      status: true,
+      resolveddate: time,
+      resolvedby: userid,
+      updatedby: userid,
+      updateddate: time,
+    });
   }
 }

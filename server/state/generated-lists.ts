@@ -41,7 +41,12 @@ export function generatedMembers(
 }
 
 function answerOf(type: string, i: number): unknown[] {
-  const option = (n: number) => ({ text: `Option ${n}`, isChecked: true, requireTextField: n === 2, requiredAnswer: n === 2 ? 'Shelf was empty' : '' });
+  const option = (n: number) => ({
+    text: `Option ${n}`,
+    isChecked: true,
+    requireTextField: n === 2,
+    requiredAnswer: n === 2 ? 'Shelf was empty' : '',
+  });
   switch (type) {
     case 'rating':
       return [1 + (i % 5)];
@@ -63,9 +68,18 @@ export function withGeneratedAnswers(entry: StoredFeedback, count: number): void
     const questions = [];
     for (let i = start; i < Math.min(count, start + PER_CATEGORY); i++) {
       const questiontype = QUESTION_TYPES[i % QUESTION_TYPES.length];
-      questions.push({ questionid: `GENQ${pad(i)}`, questiontype, question: { text: `Generated question ${pad(i)}` }, answer: answerOf(questiontype, i) });
+      questions.push({
+        questionid: `GENQ${pad(i)}`,
+        questiontype,
+        question: { text: `Generated question ${pad(i)}` },
+        answer: answerOf(questiontype, i),
+      });
     }
-    categories.push({ category: { name: `Generated category ${pad(start / PER_CATEGORY)}` }, subcategory: '', questions });
+    categories.push({
+      category: { name: `Generated category ${pad(start / PER_CATEGORY)}` },
+      subcategory: '',
+      questions,
+    });
   }
   entry.body = { ...entry.body, answers: categories };
 }
@@ -101,7 +115,12 @@ export function generatedFlags(count: number, viewer: string, assignee: string, 
 }
 
 /** Actions created by `viewer` for `assignee`, at made-up stores over the last days. */
-export function generatedActions(count: number, viewer: StoredUser, assignee: StoredUser, now = Date.now()): HubAction[] {
+export function generatedActions(
+  count: number,
+  viewer: StoredUser,
+  assignee: StoredUser,
+  now = Date.now(),
+): HubAction[] {
   return Array.from({ length: count }, (_, i) => {
     const { day, ...place } = placeAndDay(i, count, now);
     return {

@@ -33,7 +33,10 @@ describe('home fixtures', () => {
     ['a card without an image', () => readFeedbackTypes([{ newName: 'Store', cssClass: 'x' }])],
     ['a catalogue that is no list', () => readCatalogues({ ade01: 'f1' })],
     ['station codes without XPT codes', () => readStationCodes({ store: {} })],
-    ['a file index entry naming a path', () => readFiles([{ key: 'k', file: '../users.json', type: 'image/png' }], '.')],
+    [
+      'a file index entry naming a path',
+      () => readFiles([{ key: 'k', file: '../users.json', type: 'image/png' }], '.'),
+    ],
     ['a file that is no picture', () => readFiles([{ key: 'k', file: 'a.png', type: 'text/html' }], '.')],
   ])('refuse %s', (_case, read) => {
     expect(read).toThrow();

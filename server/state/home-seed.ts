@@ -5,12 +5,18 @@ const DASHBOARD = 'needs the records dashboard and storesVisited';
 const record = (refusal: string) => Type.Record(Type.String(), Type.Unknown(), said(refusal));
 
 /** One user's dashboard numbers (the role and name come from the user record) and visit counters. */
-const UserDashboardSchema = Type.Object({ dashboard: record(DASHBOARD), storesVisited: record(DASHBOARD) }, said(DASHBOARD));
+const UserDashboardSchema = Type.Object(
+  { dashboard: record(DASHBOARD), storesVisited: record(DASHBOARD) },
+  said(DASHBOARD),
+);
 export type UserDashboard = Static<typeof UserDashboardSchema>;
 
 const CARD = 'needs the texts newName, newImgPath and cssClass';
 /** One card of the home screen's "Provide Feedback" grid. */
-const FeedbackTypeSchema = Type.Object({ newName: nonEmpty(CARD), newImgPath: nonEmpty(CARD), cssClass: nonEmpty(CARD) }, said(CARD));
+const FeedbackTypeSchema = Type.Object(
+  { newName: nonEmpty(CARD), newImgPath: nonEmpty(CARD), cssClass: nonEmpty(CARD) },
+  said(CARD),
+);
 export type FeedbackType = Static<typeof FeedbackTypeSchema>;
 
 /** Station codes per user, for stores (and nodes) and for XPT points. */
@@ -31,7 +37,10 @@ function byUser<T extends TSchema>(value: unknown, where: string, schema: T): Re
 export function readDashboards(value: unknown): Record<string, UserDashboard> {
   const dashboards = byUser(value, 'dashboards', UserDashboardSchema);
   return Object.fromEntries(
-    Object.entries(dashboards).map(([userid, { dashboard, storesVisited }]) => [userid, { dashboard, storesVisited }]),
+    Object.entries(dashboards).map(([userid, { dashboard, storesVisited }]) => [
+      userid,
+      { dashboard, storesVisited },
+    ]),
   );
 }
 
@@ -51,5 +60,8 @@ export function readCatalogues(value: unknown): Record<string, string[]> {
 export function readStationCodes(value: unknown): StationCodes {
   checkRecord(table('must be an object'), value, 'stationCodes');
   const codes = textList('must be a list of codes');
-  return { store: { ...byUser(value.store, 'stationCodes.store', codes) }, xpt: { ...byUser(value.xpt, 'stationCodes.xpt', codes) } };
+  return {
+    store: { ...byUser(value.store, 'stationCodes.store', codes) },
+    xpt: { ...byUser(value.xpt, 'stationCodes.xpt', codes) },
+  };
 }

@@ -7,7 +7,13 @@ const STATUSES = [3, 4, 5, 6] as const;
 
 const LeadSchema = Type.Intersect([
   key('id', positiveId('id must be a positive integer')),
-  key('status', Type.Union(STATUSES.map((status) => Type.Literal(status)), said('status must be 3, 4, 5 or 6'))),
+  key(
+    'status',
+    Type.Union(
+      STATUSES.map((status) => Type.Literal(status)),
+      said('status must be 3, 4, 5 or 6'),
+    ),
+  ),
   key('assigned_ade', nonEmpty('assigned_ade must name a user')),
 ]);
 /** A lead as the Nelo back end holds it: the wire fields, identity numbers included. */
@@ -19,7 +25,10 @@ export type ReasonEntry = Static<typeof ReasonSchema>;
 
 const MASTERS = 'needs the lists primaryBusiness and businessContinuityProof';
 const MastersSchema = Type.Object(
-  { primaryBusiness: Type.Array(Type.Unknown(), said(MASTERS)), businessContinuityProof: Type.Array(Type.Unknown(), said(MASTERS)) },
+  {
+    primaryBusiness: Type.Array(Type.Unknown(), said(MASTERS)),
+    businessContinuityProof: Type.Array(Type.Unknown(), said(MASTERS)),
+  },
   said(MASTERS),
 );
 
@@ -34,9 +43,23 @@ export const OPEN = 3;
 
 /** What the list shows and carries; the identity numbers stay with the detail. */
 const LIST_FIELDS = [
-  'assign_centeral_team', 'assigned_ade', 'created_by', 'distance_difference', 'email_id', 'id', 'lead_from',
-  'name', 'phone', 'reason', 'register_date', 'rejected_by', 'rejected_date', 'status', 'store_name',
-  'store_address', 'verified_lat_long',
+  'assign_centeral_team',
+  'assigned_ade',
+  'created_by',
+  'distance_difference',
+  'email_id',
+  'id',
+  'lead_from',
+  'name',
+  'phone',
+  'reason',
+  'register_date',
+  'rejected_by',
+  'rejected_date',
+  'status',
+  'store_name',
+  'store_address',
+  'verified_lat_long',
 ];
 
 function refuse(where: string, problem: string): never {
@@ -71,7 +94,10 @@ export function readLeadSeed(value: unknown): LeadSeed {
   const read = leads.map((lead, index) => readLead(lead, `leads[${index}]`));
   if (new Set(read.map((lead) => lead.id)).size !== read.length) refuse('leads', 'id values must be unique');
   return {
-    masters: { primaryBusiness: masters.primaryBusiness, businessContinuityProof: masters.businessContinuityProof },
+    masters: {
+      primaryBusiness: masters.primaryBusiness,
+      businessContinuityProof: masters.businessContinuityProof,
+    },
     reasons: readReasons(reasons),
     leads: read,
   };
@@ -87,7 +113,11 @@ export interface Decision {
 
 /** The leads and their masters; rebuilt from the seed on every reset. */
 export class LeadBook {
-  private seed: LeadSeed = { masters: { primaryBusiness: [], businessContinuityProof: [] }, reasons: {}, leads: [] };
+  private seed: LeadSeed = {
+    masters: { primaryBusiness: [], businessContinuityProof: [] },
+    reasons: {},
+    leads: [],
+  };
   private leads: Lead[] = [];
 
   reset(seed: LeadSeed): void {
@@ -115,7 +145,9 @@ export class LeadBook {
     return this.leads
       .filter((lead) => lead.assigned_ade === ade && statuses.includes(lead.status))
       .slice(start, start + perPage)
-      .map((lead) => Object.fromEntries(LIST_FIELDS.filter((field) => field in lead).map((f) => [f, lead[f]])));
+      .map((lead) =>
+        Object.fromEntries(LIST_FIELDS.filter((field) => field in lead).map((f) => [f, lead[f]])),
+      );
   }
 
   /** The ADE's own lead; another ADE's lead is as unknown as a made-up id. */

@@ -10,7 +10,17 @@ const NotificationSchema = Type.Intersect([
   key('createddate', dateText('createddate must be a date')),
   key('read', Type.Boolean(said('read must be a boolean'))),
   key('user', Type.Object({ userid: Type.String(said(USER)), role: Type.String(said(USER)) }, said(USER))),
-  key('notification', Type.Object({ title: Type.String(said(NOTIFICATION)), body: Type.String(said(NOTIFICATION)), image: Type.String(said(NOTIFICATION)) }, said(NOTIFICATION))),
+  key(
+    'notification',
+    Type.Object(
+      {
+        title: Type.String(said(NOTIFICATION)),
+        body: Type.String(said(NOTIFICATION)),
+        image: Type.String(said(NOTIFICATION)),
+      },
+      said(NOTIFICATION),
+    ),
+  ),
 ]);
 export type NotificationElement = Static<typeof NotificationSchema>;
 
@@ -18,7 +28,13 @@ function readNotification(value: unknown, where: string): NotificationElement {
   checkRecord(NotificationSchema, value, where);
   const { _id, createddate, read, user, notification } = value;
   const { title, body, image } = notification;
-  return { _id, createddate, read, user: { userid: user.userid, role: user.role }, notification: { title, body, image } };
+  return {
+    _id,
+    createddate,
+    read,
+    user: { userid: user.userid, role: user.role },
+    notification: { title, body, image },
+  };
 }
 
 export function readNotifications(value: unknown): NotificationElement[] {

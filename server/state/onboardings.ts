@@ -10,7 +10,19 @@ const ONBOARDING = 'must be an Onboarding feedback';
 /** A stored onboarding of the demo data: a whole feedback record with its change log. */
 const OnboardingRecord = Type.Intersect([
   ...['_id', 'userid', 'createddate', 'updateddate'].map((name) => key(name, A_STRING)),
-  key('body', Type.Intersect([Type.Object({ feedbacktype: Type.Literal('Onboarding', said(ONBOARDING, '.body')) }, said(ONBOARDING, '.body')), key('answers', A_LIST)], said(ONBOARDING, '.body'))),
+  key(
+    'body',
+    Type.Intersect(
+      [
+        Type.Object(
+          { feedbacktype: Type.Literal('Onboarding', said(ONBOARDING, '.body')) },
+          said(ONBOARDING, '.body'),
+        ),
+        key('answers', A_LIST),
+      ],
+      said(ONBOARDING, '.body'),
+    ),
+  ),
   key('log', A_LIST),
 ]);
 
@@ -29,7 +41,13 @@ export function readOnboardings(value: unknown): StoredFeedback[] {
 function answerText(answer: unknown): string {
   const entries = Array.isArray(answer) ? answer : [answer];
   return entries
-    .map((entry) => (isRecord(entry) ? String(entry['text'] ?? '') : entry === undefined || entry === null ? '' : String(entry)))
+    .map((entry) =>
+      isRecord(entry)
+        ? String(entry['text'] ?? '')
+        : entry === undefined || entry === null
+          ? ''
+          : String(entry),
+    )
     .filter((text) => text !== '')
     .join(', ');
 }
@@ -45,5 +63,9 @@ export function changeLogEntry(body: Record<string, unknown>, now = new Date()):
     }));
   });
   const notes = body['notes'];
-  return { edited_at: now.toISOString(), feedback_notes: typeof notes === 'string' ? notes : '', feedback_status };
+  return {
+    edited_at: now.toISOString(),
+    feedback_notes: typeof notes === 'string' ? notes : '',
+    feedback_status,
+  };
 }

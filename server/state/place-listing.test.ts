@@ -19,7 +19,11 @@ describe('not visited for 28 days', () => {
     ['never visited', place(''), true],
     ['last visited on the day 28 days ago, late in the day', place('2026-11-30T23:59:00.000Z'), true],
     ['last visited 27 days ago, early in the day', place('2026-12-01T00:01:00.000Z'), false],
-    ['created long ago but changed this week', place('2026-01-01T08:00:00.000Z', '2026-12-26T08:00:00.000Z'), false],
+    [
+      'created long ago but changed this week',
+      place('2026-01-01T08:00:00.000Z', '2026-12-26T08:00:00.000Z'),
+      false,
+    ],
     ['changed long ago', place('2026-12-20T08:00:00.000Z', '2026-10-01T08:00:00.000Z'), true],
   ])('%s: %s', (_case, listed, expected) => {
     expect(notVisitedSince(listed, NOW)).toBe(expected);
@@ -38,7 +42,13 @@ describe('XPT point fixtures', () => {
     expect(xptPoints.filter((point) => !offered.has(point.stationcode))).toEqual([]);
   });
 
-  const POINT = { xptcode: 'X1', xptname: 'An XPT', stationcode: 'XPT-BLR-01', fb_createddate: '', fb_updateddate: '' };
+  const POINT = {
+    xptcode: 'X1',
+    xptname: 'An XPT',
+    stationcode: 'XPT-BLR-01',
+    fb_createddate: '',
+    fb_updateddate: '',
+  };
   it.each([
     ['a point without a name', [{ ...POINT, xptname: '' }], /xptname/],
     ['a feedback date that is no ISO time', [{ ...POINT, fb_updateddate: '28/12/2026' }], /feedback dates/],

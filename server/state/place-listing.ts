@@ -19,13 +19,19 @@ const MAX_TEXT = 100;
 const SORT_KEYS = ['storename', 'createddate'] as const;
 const direction = Type.Union([Type.Literal(1), Type.Literal(-1)]);
 /** No order, or one of the sort keys with its direction. */
-const SortSchema = Type.Intersect([
-  table('sort must be an object'),
-  Type.Union(
-    [Type.Object({}, { additionalProperties: false }), ...SORT_KEYS.map((name) => Type.Object({ [name]: direction }, { additionalProperties: false }))],
-    said('sort must hold one of storename or createddate, as 1 or -1'),
-  ),
-], said('sort must be an object'));
+const SortSchema = Type.Intersect(
+  [
+    table('sort must be an object'),
+    Type.Union(
+      [
+        Type.Object({}, { additionalProperties: false }),
+        ...SORT_KEYS.map((name) => Type.Object({ [name]: direction }, { additionalProperties: false })),
+      ],
+      said('sort must hold one of storename or createddate, as 1 or -1'),
+    ),
+  ],
+  said('sort must be an object'),
+);
 const shortText = (refusal: string) => Type.String({ maxLength: MAX_TEXT, ...said(refusal) });
 
 /** The body the app sends: `sort`, `filter` (an object, unused), `searchText` and `stationcode`. */
@@ -47,7 +53,11 @@ export interface ListQuery {
 export function readListQuery(body: unknown): ListQuery {
   checkRecord(ListBody, body, 'store list');
   const [order] = Object.entries(body.sort) as [SortKey, 1 | -1][];
-  return { sort: order ? { key: order[0], direction: order[1] } : null, searchText: body.searchText, stationcode: body.stationcode };
+  return {
+    sort: order ? { key: order[0], direction: order[1] } : null,
+    searchText: body.searchText,
+    stationcode: body.stationcode,
+  };
 }
 
 /** The last feedback time in milliseconds, or null for a place never visited. */

@@ -2,7 +2,8 @@ import { Type, type Static } from '@sinclair/typebox';
 import { checkRecord, said, table } from './record-steps';
 
 const AT_CODE = 'must be [latitude, longitude]';
-const degrees = (limit: number) => Type.Number({ minimum: -limit, maximum: limit, ...said(AT_CODE, true), refusalUp: 1 });
+const degrees = (limit: number) =>
+  Type.Number({ minimum: -limit, maximum: limit, ...said(AT_CODE, true), refusalUp: 1 });
 
 /** Latitude, longitude; [0, 0] stands for a place whose position was never stored. */
 const CoordinatesSchema = Type.Tuple([degrees(90), degrees(180)], said(AT_CODE, true));

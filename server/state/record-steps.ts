@@ -10,7 +10,10 @@ import { ApiError } from '../api-error';
  */
 export const MUST_BE_OBJECT = 'must be an object';
 
-export const said = (refusal: string, refusalAt?: string | true) => ({ refusal, ...(refusalAt ? { refusalAt } : {}) });
+export const said = (refusal: string, refusalAt?: string | true) => ({
+  refusal,
+  ...(refusalAt ? { refusalAt } : {}),
+});
 
 /** Any list; any object (its keys read by the caller). */
 export const list = (refusal: string) => Type.Array(Type.Unknown(), said(refusal));
@@ -22,14 +25,17 @@ export const dateText = (refusal: string) => Type.String({ format: 'date-text', 
 
 /** A place's last feedback time: an ISO time in UTC, or "" for a place never visited. */
 const DATE_OR_EMPTY = /^$|^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{3})?Z$/;
-export const feedbackDate = () => Type.String({ pattern: DATE_OR_EMPTY.source, ...said('feedback dates must be ISO times or ""') });
+export const feedbackDate = () =>
+  Type.String({ pattern: DATE_OR_EMPTY.source, ...said('feedback dates must be ISO times or ""') });
 
 /** One key, in its turn; optional keys are checked only when given. */
 export const key = <K extends string, T extends TSchema>(name: K, schema: T, refusal = MUST_BE_OBJECT) =>
   Type.Object({ [name]: schema } as { [P in K]: T }, { refusal });
 
-export const nonEmpty = (refusal: string, refusalAt?: string | true) => Type.String({ minLength: 1, ...said(refusal, refusalAt) });
-export const wholeNumber = (minimum: number, maximum: number, refusal: string) => Type.Integer({ minimum, maximum, ...said(refusal) });
+export const nonEmpty = (refusal: string, refusalAt?: string | true) =>
+  Type.String({ minLength: 1, ...said(refusal, refusalAt) });
+export const wholeNumber = (minimum: number, maximum: number, refusal: string) =>
+  Type.Integer({ minimum, maximum, ...said(refusal) });
 
 /** `/body/answers/0` as `.body.answers[0]`. */
 const placeOf = (path: string, up = 0) =>
@@ -48,8 +54,15 @@ interface Fault {
 function faultOf(schema: TSchema, value: unknown): Fault | undefined {
   const fault = Value.Errors(schema, value).First();
   if (!fault) return undefined;
-  const { refusal, refusalAt, refusalUp } = fault.schema as { refusal?: string; refusalAt?: string | true; refusalUp?: number };
-  return { refusal: refusal ?? MUST_BE_OBJECT, at: refusalAt === true ? placeOf(fault.path, refusalUp) : (refusalAt ?? '') };
+  const { refusal, refusalAt, refusalUp } = fault.schema as {
+    refusal?: string;
+    refusalAt?: string | true;
+    refusalUp?: number;
+  };
+  return {
+    refusal: refusal ?? MUST_BE_OBJECT,
+    at: refusalAt === true ? placeOf(fault.path, refusalUp) : (refusalAt ?? ''),
+  };
 }
 
 /** The refusal for the first fault the schema finds in `value`, or nothing when it fits. */

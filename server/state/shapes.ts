@@ -101,7 +101,9 @@ function readForm(value: unknown, where: string): FormDefinition {
   form.questiondetails.forEach((category, c) => {
     const at = `${where}.questiondetails[${c}]`;
     check(CategoryRecord, category, at);
-    (category as { questions: unknown[] }).questions.forEach((question, q) => check(QuestionRecord, question, `${at}.questions[${q}]`));
+    (category as { questions: unknown[] }).questions.forEach((question, q) =>
+      check(QuestionRecord, question, `${at}.questions[${q}]`),
+    );
   });
   check(FormVariables, value, where);
   return structuredClone(form);
@@ -111,7 +113,8 @@ function readForm(value: unknown, where: string): FormDefinition {
 export function readForms(value: unknown): FormDefinition[] {
   checkRecord(list('must be an array'), value, 'forms');
   const forms = value.map((entry, index) => readForm(entry, `forms[${index}]`));
-  if (new Set(forms.map((form) => form._id)).size !== forms.length) refuse('forms', '_id values must be unique');
+  if (new Set(forms.map((form) => form._id)).size !== forms.length)
+    refuse('forms', '_id values must be unique');
   return forms;
 }
 

@@ -28,7 +28,8 @@ export class SignInGuard {
 
   failed(userid: string, now = Date.now()): void {
     const entry = this.tries.get(userid);
-    const fresh = !entry || now - entry.first > WINDOW_MS || (entry.lockedUntil !== 0 && entry.lockedUntil <= now);
+    const fresh =
+      !entry || now - entry.first > WINDOW_MS || (entry.lockedUntil !== 0 && entry.lockedUntil <= now);
     const current = fresh ? { count: 0, first: now, lockedUntil: 0 } : entry;
     current.count += 1;
     if (current.count >= MAX_WRONG_TRIES) current.lockedUntil = now + LOCK_MS;

@@ -45,7 +45,14 @@ function refuse(where: string, problem: string): never {
 function readStore(value: unknown, where: string): StoreRecord {
   checkRecord(StoreSchema, value, where);
   const { storeid, storename, stationcode, location, fb_createddate, fb_updateddate } = value;
-  return { storeid, storename, stationcode, location: [location[0], location[1]], fb_createddate, fb_updateddate };
+  return {
+    storeid,
+    storename,
+    stationcode,
+    location: [location[0], location[1]],
+    fb_createddate,
+    fb_updateddate,
+  };
 }
 
 export function readStores(value: unknown): StoreRecord[] {
@@ -72,7 +79,9 @@ function byStore<T>(
   return byId;
 }
 
-const PerformanceCard = Type.Intersect(['monthdata', 'weekdata'].map((name) => key(name, list(`${name} must be an array`))));
+const PerformanceCard = Type.Intersect(
+  ['monthdata', 'weekdata'].map((name) => key(name, list(`${name} must be an array`))),
+);
 
 function readCard(value: unknown, where: string): WireRecord {
   checkRecord(PerformanceCard, value, where);
@@ -81,7 +90,10 @@ function readCard(value: unknown, where: string): WireRecord {
 
 function recordList(required: string[]) {
   const refusal = `needs the texts ${required.join(', ')}`;
-  const entry = Type.Object(Object.fromEntries(required.map((name) => [name, Type.String(said(refusal))])), said(refusal));
+  const entry = Type.Object(
+    Object.fromEntries(required.map((name) => [name, Type.String(said(refusal))])),
+    said(refusal),
+  );
   return (value: unknown, where: string): WireRecord[] => {
     checkRecord(list('must be an array'), value, where);
     value.forEach((item, index) => checkRecord(entry, item, `${where}[${index}]`));

@@ -1,4 +1,11 @@
-import { ROLES, type ForcedAnswerRecord, type FormRecord, type LostAnswerRecord, type UserRecord, type VersionRecord } from './record-schemas';
+import {
+  ROLES,
+  type ForcedAnswerRecord,
+  type FormRecord,
+  type LostAnswerRecord,
+  type UserRecord,
+  type VersionRecord,
+} from './record-schemas';
 
 /** A user as the state keeps it; the record schemas give the fields. */
 export type UserProfile = Omit<UserRecord, 'role' | 'phone'> & { role: string };

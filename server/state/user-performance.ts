@@ -5,7 +5,11 @@ type WireRecord = Record<string, unknown>;
 
 const fail = (message: string) => new Error(message);
 
-const Tables = Type.Intersect(['monthcolumns', 'weekcolumns', 'monthdata', 'weekdata'].map((name) => key(name, list(`${name} must be an array`))));
+const Tables = Type.Intersect(
+  ['monthcolumns', 'weekcolumns', 'monthdata', 'weekdata'].map((name) =>
+    key(name, list(`${name} must be an array`)),
+  ),
+);
 
 /** The personal performance tables by user id; each needs its column lists and field groups. */
 export function readUserPerformance(value: unknown, userIds: Set<string>): Record<string, WireRecord> {

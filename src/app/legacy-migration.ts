@@ -41,7 +41,8 @@ export class LegacyLoginMigration {
 
   /** A write the store refuses throws, so the old keys stay for the next start. */
   private save(user: User): User {
-    if (!this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user))) throw new Error('store full');
+    if (!this.store.setStorageData(StringConstant.USER_LOGINDATA, JSON.stringify(user)))
+      throw new Error('store full');
     return user;
   }
 }

@@ -4,7 +4,13 @@ import { NetworkAdapter } from '../native/network';
 import { DialogProvider } from '../providers/dialog/dialog';
 import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroage/handelinglocal-stroage';
 import { HttpPostProvider } from '../providers/http/http-post/http-post';
-import { DELETIONS_KEY, KEY_KEY, OWNER_KEY, RECOVERY_KEY, SLOT_KEY } from '../providers/offline-slot/offline-slot';
+import {
+  DELETIONS_KEY,
+  KEY_KEY,
+  OWNER_KEY,
+  RECOVERY_KEY,
+  SLOT_KEY,
+} from '../providers/offline-slot/offline-slot';
 import { RestError } from '../providers/rest/rest';
 import { OfflineResend } from './offline-resend';
 
@@ -39,7 +45,10 @@ describe('OfflineResend', () => {
     deleted = [];
     signedIn = { userId: 'ade01', token: 't1' };
     slowAlerts = 0;
-    const record = (path: 'new' | 'edit') => (body: unknown, key?: string) => (sent.push({ path, body, key }), answer());
+    const record = (path: 'new' | 'edit') => (body: unknown, key?: string) => (
+      sent.push({ path, body, key }),
+      answer()
+    );
     TestBed.configureTestingModule({
       providers: [
         { provide: NetworkAdapter, useValue: network },
@@ -67,7 +76,11 @@ describe('OfflineResend', () => {
     localStorage.setItem(KEY_KEY, 'key-1');
     connect();
     expect(sent).toEqual([{ path, body: JSON.parse(text), key: 'key-1' }]);
-    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('deletes the files removed from a held record once its resend is accepted, and only then', () => {
@@ -110,7 +123,10 @@ describe('OfflineResend', () => {
   });
 
   it.each<[string, () => Answer]>([
-    ['an answer with success false', () => throwError(() => new RestError('Error while submitting feedback.'))],
+    [
+      'an answer with success false',
+      () => throwError(() => new RestError('Error while submitting feedback.')),
+    ],
     ['no network', () => throwError(() => new RestError('Please check your internet connection.'))],
   ])('keeps the record after %s and sends it again at the next connect', (_case, failing) => {
     answer = failing;
@@ -165,7 +181,10 @@ describe('OfflineResend', () => {
     hold('{not json');
     connect();
     expect(sent).toEqual([]);
-    expect([localStorage.getItem(SLOT_KEY), localStorage.getItem(RECOVERY_KEY)]).toEqual([null, '["{not json"]']);
+    expect([localStorage.getItem(SLOT_KEY), localStorage.getItem(RECOVERY_KEY)]).toEqual([
+      null,
+      '["{not json"]',
+    ]);
     hold('{"feedbacktype":""}');
     connect();
     expect(sent).toHaveLength(1);

@@ -15,7 +15,10 @@ const groupByOptions = () => [
 
 /** The flag sheet's ticks, with their defaults. */
 export class FlagFilter {
-  filterByUser = [new FilterType(OWNER_ICON, 'My Flags', false), new FilterType(OWNER_ICON, 'Team Flags', true)];
+  filterByUser = [
+    new FilterType(OWNER_ICON, 'My Flags', false),
+    new FilterType(OWNER_ICON, 'Team Flags', true),
+  ];
   type = [
     new FilterType(TYPE_ICON, 'Store', true),
     new FilterType(TYPE_ICON, 'SP Node', false),
@@ -27,7 +30,10 @@ export class FlagFilter {
 
 /** The action sheet's ticks, with their defaults. */
 export class Filter {
-  filterByUser = [new FilterType(OWNER_ICON, 'My Actions', false), new FilterType(OWNER_ICON, 'Team Actions', true)];
+  filterByUser = [
+    new FilterType(OWNER_ICON, 'My Actions', false),
+    new FilterType(OWNER_ICON, 'Team Actions', true),
+  ];
   type = [
     new FilterType(TYPE_ICON, 'Store', true),
     new FilterType(TYPE_ICON, 'SP Node', false),

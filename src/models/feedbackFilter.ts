@@ -21,9 +21,17 @@ export interface FilterDict {
  * each list is selected. The list and its filter sheet share one record and change it in place.
  */
 export class Filter {
-  filterBy = [new FilterType(`${ICONS}otherForms.png`, MY_FORMS, true), new FilterType(`${ICONS}otherForms.png`, TEAM_FORMS, false)];
-  type = ['Store', 'SP Node', 'XPT', 'Temporary'].map((name, i) => new FilterType(`${ICONS}storeIcon.png`, name, i === 0));
-  groupBy = [new FilterType(`${ICONS}dateBy.png`, 'Date', true), new FilterType(`${ICONS}Stores.png`, 'Store', false)];
+  filterBy = [
+    new FilterType(`${ICONS}otherForms.png`, MY_FORMS, true),
+    new FilterType(`${ICONS}otherForms.png`, TEAM_FORMS, false),
+  ];
+  type = ['Store', 'SP Node', 'XPT', 'Temporary'].map(
+    (name, i) => new FilterType(`${ICONS}storeIcon.png`, name, i === 0),
+  );
+  groupBy = [
+    new FilterType(`${ICONS}dateBy.png`, 'Date', true),
+    new FilterType(`${ICONS}Stores.png`, 'Store', false),
+  ];
   /** Whether the last successful load was of page 1. */
   firstPageLoaded = false;
 }

@@ -18,7 +18,8 @@ export class Filter {
   ];
 }
 
-const selected = (choices: FilterType[]) => choices.find((choice) => choice.isChecked)?.name.toLowerCase() ?? '';
+const selected = (choices: FilterType[]) =>
+  choices.find((choice) => choice.isChecked)?.name.toLowerCase() ?? '';
 
 /** The request fragment of a filter: its selected labels in lower case. */
 export function getFilterDict(filter: Filter): { filterby: string; sortby: string } {

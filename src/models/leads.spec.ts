@@ -20,7 +20,14 @@ describe('lead status badges', () => {
 describe('lead records', () => {
   it('give every missing or empty field of a list row its default', () => {
     const row = new leadInfoList({ id: 1001, name: '', phone: 9845010000, status: null });
-    expect(row).toMatchObject({ id: 1001, name: '', phone: '9845010000', status: 0, store_address: '', lead_from: 0 });
+    expect(row).toMatchObject({
+      id: 1001,
+      name: '',
+      phone: '9845010000',
+      status: 0,
+      store_address: '',
+      lead_from: 0,
+    });
   });
 
   it.each<[unknown, 'yes' | 'no']>([

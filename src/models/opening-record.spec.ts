@@ -2,7 +2,12 @@ import { openingRecord } from './opening-record';
 
 const listA = [{ stationcode: 'BLR01' }];
 const listB = [{ stationcode: 'BLR02' }];
-const session = JSON.stringify({ formid: 'F-session', stationcode: listB, formType: 'XPT', toSendActions: 'fromActionList' });
+const session = JSON.stringify({
+  formid: 'F-session',
+  stationcode: listB,
+  formType: 'XPT',
+  toSendActions: 'fromActionList',
+});
 
 describe('what the store search opens for', () => {
   it.each([
@@ -46,7 +51,7 @@ describe('what the store search opens for', () => {
     expect(openingRecord(params, stored)).toEqual(expected);
   });
 
-  it('hands on the caller\'s own list, not a copy', () => {
+  it("hands on the caller's own list, not a copy", () => {
     expect(openingRecord({ stationcode: listA }, null).stationCodeList).toBe(listA);
   });
 });

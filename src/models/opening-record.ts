@@ -34,7 +34,10 @@ function givenText(value: unknown): string | undefined {
  * Each value from the navigation parameters when given (a list even when empty, a text only when
  * not empty), else from the same field of the session record, else empty.
  */
-export function openingRecord(params: ScreenParams['SearchStorePage'], sessionText: string | null): OpeningRecord {
+export function openingRecord(
+  params: ScreenParams['SearchStorePage'],
+  sessionText: string | null,
+): OpeningRecord {
   const session = sessionRecord(sessionText);
   const text = (...values: unknown[]) => values.map(givenText).find((value) => value !== undefined) ?? '';
   const list = [params.stationcode, session['stationcode']].find(Array.isArray) as unknown[] | undefined;

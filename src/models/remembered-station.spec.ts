@@ -7,7 +7,13 @@ describe('the station a store list opens on', () => {
   it.each([
     ['the same user, a listed code', codes('BLR01', 'BLR02'), remembered('BLR02', 'ade01'), 'ade01', 'BLR02'],
     ['another user', codes('BLR01', 'BLR02'), remembered('BLR02', 'ctl01'), 'ade01', 'BLR01'],
-    ['a code listed only in other capitals', codes('BLR01', 'BLR02'), remembered('blr02', 'ade01'), 'ade01', 'BLR01'],
+    [
+      'a code listed only in other capitals',
+      codes('BLR01', 'BLR02'),
+      remembered('blr02', 'ade01'),
+      'ade01',
+      'BLR01',
+    ],
     ['a code no longer listed', codes('BLR01', 'BLR02'), remembered('BLR09', 'ade01'), 'ade01', 'BLR01'],
     ['nothing remembered', codes('BLR01', 'BLR02'), null, 'ade01', 'BLR01'],
     ['blank codes first', codes('', '  ', 'BLR02'), null, 'ade01', 'BLR02'],

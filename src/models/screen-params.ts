@@ -107,7 +107,13 @@ export interface ScreenParams {
   PerformanceInfoPage: NoParams;
   PerformanceMatrixPage: { storeid: unknown; data?: FeedbackOpening; formType?: unknown };
   PhotModalPage: { backdropClickToClose?: boolean };
-  SearchStorePage: { formId?: unknown; formid?: unknown; stationcode?: unknown; formType?: unknown; toSendActions?: unknown };
+  SearchStorePage: {
+    formId?: unknown;
+    formid?: unknown;
+    stationcode?: unknown;
+    formType?: unknown;
+    toSendActions?: unknown;
+  };
   SelectformsPage: { forms: formModel[]; formType?: unknown };
   SelectTempVariablePage: FeedbackOpening & { variabledetails?: unknown };
   StationCodePage: { stationCodeList: unknown; formType?: unknown };
@@ -115,7 +121,13 @@ export interface ScreenParams {
   StoreOnboardingTrackerPage: FeedbackOpening;
   TabsPage: { fromLogin?: boolean; params?: unknown };
   UserHierarchyPage: { hierarchyInfo?: unknown };
-  UserPerformancePage: { userid: string; name?: unknown; role?: unknown; image?: unknown; isPerformance?: boolean };
+  UserPerformancePage: {
+    userid: string;
+    name?: unknown;
+    role?: unknown;
+    image?: unknown;
+    isPerformance?: boolean;
+  };
   ViewFeedbackPage: { formQuestions: unknown };
 }
 

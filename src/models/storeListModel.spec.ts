@@ -71,7 +71,10 @@ describe('storeListModel', () => {
     const old = { storeid: 'S1', fb_updateddate: '2024-02-10T10:00:00.000Z' };
     const recent = { storeid: 'S2', fb_updateddate: '2024-03-14T10:00:00.000Z' };
     const odd = { storeid: 'S3', fb_updateddate: 'soon' };
-    const model = new storeListModel({ allData: [recent, old, odd, { ...old, storeid: 'S4' }], notVisited: [old, odd] });
+    const model = new storeListModel({
+      allData: [recent, old, odd, { ...old, storeid: 'S4' }],
+      notVisited: [old, odd],
+    });
     vi.useRealTimers();
     expect(model.allData.map((row) => row.is4weekOld)).toEqual([false, true, false, true]);
     expect(model.notVisited.map((row) => row.is4weekOld)).toEqual([true, false]);

@@ -45,7 +45,9 @@ export function localDayStart(value: unknown): number | null {
   const text = typeof value === 'string' ? value.trim() : '';
   if (/Z$/i.test(text) && ISO_TIME.test(text)) {
     const time = new Date(text);
-    return Number.isNaN(time.getTime()) ? null : new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+    return Number.isNaN(time.getTime())
+      ? null
+      : new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
   }
   return readTime(value)?.startOf('day').valueOf() ?? null;
 }

@@ -33,7 +33,14 @@ export class DeviceControl implements OrvDeviceControl {
   readonly backPressed = new Subject<void>();
   readonly connectionChanged = new Subject<{ from: string; to: string }>();
   readonly keyboardShown = new Subject<boolean>();
-  readonly calls: DeviceCalls = { exitApp: 0, storeOpened: [], dialled: [], savedToGallery: [], openedFiles: [], writtenFiles: [] };
+  readonly calls: DeviceCalls = {
+    exitApp: 0,
+    storeOpened: [],
+    dialled: [],
+    savedToGallery: [],
+    openedFiles: [],
+    writtenFiles: [],
+  };
   private connection: string;
 
   constructor(
@@ -42,7 +49,9 @@ export class DeviceControl implements OrvDeviceControl {
   ) {
     this.connection = config.connection ?? (win.navigator.onLine ? 'wifi' : 'none');
     win.addEventListener('offline', () => this.setConnection('none'));
-    win.addEventListener('online', () => this.setConnection(config.connection && config.connection !== 'none' ? config.connection : 'wifi'));
+    win.addEventListener('online', () =>
+      this.setConnection(config.connection && config.connection !== 'none' ? config.connection : 'wifi'),
+    );
   }
 
   get connectionType(): string {

@@ -15,7 +15,9 @@ describe('dialler', () => {
 
   it('records the number on the simulated phone, and refuses a text without one', async () => {
     const control = new DeviceControl({ platform: 'android' });
-    TestBed.configureTestingModule({ providers: [SimulatedDialler, { provide: DEVICE_CONTROL, useValue: control }] });
+    TestBed.configureTestingModule({
+      providers: [SimulatedDialler, { provide: DEVICE_CONTROL, useValue: control }],
+    });
     const dialler = TestBed.inject(SimulatedDialler);
     await dialler.dial('98450 10000');
     await expect(dialler.dial('n/a')).rejects.toThrow();

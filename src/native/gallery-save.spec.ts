@@ -18,7 +18,10 @@ vi.mock('@capacitor-community/media', () => ({
     getAlbums: async () => (media.calls.push('getAlbums'), { albums: media.albums }),
     createAlbum: async ({ name }: { name: string }) => {
       media.calls.push(`createAlbum ${name}`);
-      media.albums.push({ name, identifier: `/storage/emulated/0/Android/media/com.kestrova.orvapps/${name}` });
+      media.albums.push({
+        name,
+        identifier: `/storage/emulated/0/Android/media/com.kestrova.orvapps/${name}`,
+      });
     },
     savePhoto: async (options: Record<string, unknown>) => {
       media.calls.push('savePhoto');
@@ -65,18 +68,21 @@ describe('CapacitorGallerySave', () => {
       [{ name: GALLERY_ALBUM, identifier: `/storage/emulated/0/Pictures/${GALLERY_ALBUM}` }],
       ['getAlbums', `createAlbum ${GALLERY_ALBUM}`, 'getAlbums', 'savePhoto'],
     ],
-  ])('on Android saves the picture through the media store %s, named with the prefix', async (_case, albums, calls) => {
-    media.albums = albums;
-    await gallery('android').savePicture(' iVBORw0KGgo=', '_orv');
-    expect(media.calls).toEqual(calls);
-    expect(media.saved).toEqual([
-      {
-        path: 'data:image/png;base64,iVBORw0KGgo=',
-        albumIdentifier: `${APP_ALBUMS}/${GALLERY_ALBUM}`,
-        fileName: expect.stringMatching(/^_orv\d+$/),
-      },
-    ]);
-  });
+  ])(
+    'on Android saves the picture through the media store %s, named with the prefix',
+    async (_case, albums, calls) => {
+      media.albums = albums;
+      await gallery('android').savePicture(' iVBORw0KGgo=', '_orv');
+      expect(media.calls).toEqual(calls);
+      expect(media.saved).toEqual([
+        {
+          path: 'data:image/png;base64,iVBORw0KGgo=',
+          albumIdentifier: `${APP_ALBUMS}/${GALLERY_ALBUM}`,
+          fileName: expect.stringMatching(/^_orv\d+$/),
+        },
+      ]);
+    },
+  );
 
   it('on iOS adds the picture to the photo library with no album, which asks only for adding', async () => {
     await gallery('ios').savePicture('iVBORw0KGgo=', '_orv');
@@ -84,10 +90,13 @@ describe('CapacitorGallerySave', () => {
     expect(media.saved).toEqual([{ path: 'data:image/png;base64,iVBORw0KGgo=' }]);
   });
 
-  it.each(['android', 'ios'] as const)('on %s passes a refused save on, so no success is shown', async (platform) => {
-    media.refuse = true;
-    await expect(gallery(platform).savePicture('iVBORw0KGgo=', '_orv')).rejects.toThrow('denied');
-  });
+  it.each(['android', 'ios'] as const)(
+    'on %s passes a refused save on, so no success is shown',
+    async (platform) => {
+      media.refuse = true;
+      await expect(gallery(platform).savePicture('iVBORw0KGgo=', '_orv')).rejects.toThrow('denied');
+    },
+  );
 
   it('never hands the plugin a text that is no Base64 picture', async () => {
     await expect(gallery('android').savePicture('"><img src=x>', '_orv')).rejects.toThrow('Not a picture');

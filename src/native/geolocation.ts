@@ -35,7 +35,8 @@ export class BrowserGeolocation extends GeolocationAdapter {
         return;
       }
       navigator.geolocation.getCurrentPosition(
-        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
+        ({ coords }) =>
+          resolve({ latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy }),
         (error) => reject(new Error(error.message || 'Location is not available')),
         options,
       );

@@ -3,7 +3,11 @@ import { AppExitAdapter, CapacitorAppExit, SimulatedAppExit } from './app-exit';
 import { AppVersionAdapter, CapacitorAppVersion, SimulatedAppVersion } from './app-version';
 import { BackButtonAdapter, CapacitorBackButton, SimulatedBackButton } from './back-button';
 import { CameraAdapter, CapacitorCamera, SimulatedCamera } from './camera';
-import { CapacitorDocumentChooser, DocumentChooserAdapter, SimulatedDocumentChooser } from './document-chooser';
+import {
+  CapacitorDocumentChooser,
+  DocumentChooserAdapter,
+  SimulatedDocumentChooser,
+} from './document-chooser';
 import { CapacitorFileOpener, FileOpenerAdapter, SimulatedFileOpener } from './file-opener';
 import { CapacitorFileTransfer, FileTransferAdapter, SimulatedFileTransfer } from './file-transfer';
 import { CapacitorGallerySave, GallerySaveAdapter, SimulatedGallerySave } from './gallery-save';
@@ -14,7 +18,11 @@ import { DeviceControl } from './device-control';
 import { CapacitorDialler, DiallerAdapter, SimulatedDialler } from './dialler';
 import { BrowserGeolocation, CapacitorGeolocation, GeolocationAdapter } from './geolocation';
 import { CapacitorKeyboard, KeyboardAdapter, SimulatedKeyboard } from './keyboard';
-import { BrowserLocationDiagnostics, CapacitorLocationDiagnostics, LocationDiagnosticsAdapter } from './location-diagnostics';
+import {
+  BrowserLocationDiagnostics,
+  CapacitorLocationDiagnostics,
+  LocationDiagnosticsAdapter,
+} from './location-diagnostics';
 import { BrowserNetwork, CapacitorNetwork, NetworkAdapter, SimulatedNetwork } from './network';
 import { PlatformAdapter } from './platform';
 import { CapacitorPush, PushAdapter, SimulatedPush } from './push';
@@ -50,12 +58,19 @@ const ADAPTERS: [abstract: unknown, phone: Type<unknown>, browser: Type<unknown>
 export function provideNative(device: DeviceInfo, control: DeviceControl | null): Provider[] {
   const side: Side = device.kind === 'phone' ? 'phone' : 'browser';
   const network =
-    device.kind === 'phone' ? CapacitorNetwork : device.kind === 'simulated' ? SimulatedNetwork : BrowserNetwork;
+    device.kind === 'phone'
+      ? CapacitorNetwork
+      : device.kind === 'simulated'
+        ? SimulatedNetwork
+        : BrowserNetwork;
   return [
     { provide: DEVICE_INFO, useValue: device },
     { provide: DEVICE_CONTROL, useValue: control },
     PlatformAdapter,
     { provide: NetworkAdapter, useClass: network },
-    ...ADAPTERS.map(([token, phone, browser]) => ({ provide: token, useClass: side === 'phone' ? phone : browser })),
+    ...ADAPTERS.map(([token, phone, browser]) => ({
+      provide: token,
+      useClass: side === 'phone' ? phone : browser,
+    })),
   ];
 }

@@ -18,7 +18,10 @@ describe('CapacitorPush', () => {
   it('joins a topic through the topic plugin once the phone is registered with the push service', async () => {
     const push = new CapacitorPush();
     const joined: string[] = [];
-    push.topics = async () => ({ subscribeTo: async ({ topic }: { topic: string }) => (joined.push(topic), { message: '' }) }) as never;
+    push.topics = async () =>
+      ({
+        subscribeTo: async ({ topic }: { topic: string }) => (joined.push(topic), { message: '' }),
+      }) as never;
     const subscribed = push.subscribeTopic('all');
     const token = push.getToken();
     await new Promise((resolve) => setTimeout(resolve));
@@ -31,7 +34,8 @@ describe('CapacitorPush', () => {
 
   it('passes a refused subscription on, for the caller to ignore', async () => {
     const push = new CapacitorPush();
-    push.topics = async () => ({ subscribeTo: async () => Promise.reject(new Error('no play services')) }) as never;
+    push.topics = async () =>
+      ({ subscribeTo: async () => Promise.reject(new Error('no play services')) }) as never;
     const subscribed = push.subscribeTopic('all');
     for (const listener of listeners.get('registration') ?? []) listener({ value: 't' });
     await expect(subscribed).rejects.toThrow('no play services');

@@ -12,7 +12,8 @@ export class CapacitorStoreOpener extends StoreOpenerAdapter {
 
   open(appId: string): void {
     const id = encodeURIComponent(appId);
-    const url = this.device.platform === 'ios' ? `itms-apps://itunes.apple.com/app/${id}` : `market://details?id=${id}`;
+    const url =
+      this.device.platform === 'ios' ? `itms-apps://itunes.apple.com/app/${id}` : `market://details?id=${id}`;
     window.open(url, '_system');
   }
 }

@@ -10,8 +10,14 @@ const list = (headers: Record<string, string>, payload: unknown) =>
 const detail = (headers: Record<string, string>, id: string | number) =>
   app.inject({ method: 'GET', url: `/nelo/api/lead/getbyid/${id}`, headers });
 const decide = (headers: Record<string, string>, id: string | number, payload: unknown) =>
-  app.inject({ method: 'PUT', url: `/nelo/api/lead/update/status/${id}`, headers, payload: payload as object });
-const ids = async (payload: unknown) => (await list(ade, payload)).json().payload.data.map((l: { id: number }) => l.id);
+  app.inject({
+    method: 'PUT',
+    url: `/nelo/api/lead/update/status/${id}`,
+    headers,
+    payload: payload as object,
+  });
+const ids = async (payload: unknown) =>
+  (await list(ade, payload)).json().payload.data.map((l: { id: number }) => l.id);
 
 const AT = { lat: '12.971599', long: '77.594563' };
 const OPEN_LEAD = 1001;
@@ -34,7 +40,9 @@ describe('lead list', () => {
     const response = await list(ade, { status: [4, 5, 6], perPage: 25, page: 1 });
     const rows = response.json().payload.data as Record<string, unknown>[];
     expect(rows.map((row) => row.status)).toEqual([4, 4, 4, 5, 5, 6, 6, 6]);
-    expect(rows[0]).toEqual(expect.objectContaining({ id: 1061, name: expect.any(String), phone: expect.any(String) }));
+    expect(rows[0]).toEqual(
+      expect.objectContaining({ id: 1061, name: expect.any(String), phone: expect.any(String) }),
+    );
     for (const field of ['aadhar_number', 'pancard', 'passport_number', 'voter_id', 'dl'])
       expect(rows[0]).not.toHaveProperty(field);
   });
@@ -54,11 +62,36 @@ describe('lead refusal texts', () => {
   // The texts name their field themselves; a failure deep in the body must not prefix its place.
   it.each([
     ['list', 'a missing page size', { status: [3], page: 1 }, `perPage must be a whole number from 1 to 100`],
-    ['list', 'a status list with an unknown status', { status: [3, 9], perPage: 25, page: 1 }, 'status must be a list of 3, 4, 5 or 6'],
-    ['decision', 'a longitude past the date line', { status: 4, verified_lat_long: { lat: '12.971599', long: '180.000001' } }, 'verified_lat_long needs lat and long as texts with six decimals'],
-    ['decision', 'a position without its longitude', { status: 4, verified_lat_long: { lat: '12.971599' } }, 'verified_lat_long needs lat and long as texts with six decimals'],
-    ['decision', 'an approval with a reason', { status: 4, verified_lat_long: AT, reason: 1 }, 'An approval takes no reason'],
-    ['decision', 'a reason that is no whole number', { status: 6, verified_lat_long: AT, reason: 1.5 }, 'A rejection needs the id of a listed reason'],
+    [
+      'list',
+      'a status list with an unknown status',
+      { status: [3, 9], perPage: 25, page: 1 },
+      'status must be a list of 3, 4, 5 or 6',
+    ],
+    [
+      'decision',
+      'a longitude past the date line',
+      { status: 4, verified_lat_long: { lat: '12.971599', long: '180.000001' } },
+      'verified_lat_long needs lat and long as texts with six decimals',
+    ],
+    [
+      'decision',
+      'a position without its longitude',
+      { status: 4, verified_lat_long: { lat: '12.971599' } },
+      'verified_lat_long needs lat and long as texts with six decimals',
+    ],
+    [
+      'decision',
+      'an approval with a reason',
+      { status: 4, verified_lat_long: AT, reason: 1 },
+      'An approval takes no reason',
+    ],
+    [
+      'decision',
+      'a reason that is no whole number',
+      { status: 6, verified_lat_long: AT, reason: 1.5 },
+      'A rejection needs the id of a listed reason',
+    ],
   ])('refuses a %s with %s in its own words', async (route, _case, payload, text) => {
     const response = route === 'list' ? await list(ade, payload) : await decide(ade, OPEN_LEAD, payload);
     expect([response.statusCode, response.json()]).toEqual([400, failureOf(text, 'BAD_REQUEST')]);
@@ -68,15 +101,20 @@ describe('lead refusal texts', () => {
 describe('lead detail, masters and reasons', () => {
   it("answers the caller's own lead as a list of one; an unknown or malformed id is not found", async () => {
     const response = await detail(ade, OPEN_LEAD);
-    expect(response.json().payload).toEqual([expect.objectContaining({ id: OPEN_LEAD, status: 3, verified_lat_long: '' })]);
+    expect(response.json().payload).toEqual([
+      expect.objectContaining({ id: OPEN_LEAD, status: 3, verified_lat_long: '' }),
+    ]);
     for (const id of ['9999', '1001.5', '-1', '%2e%2e']) expect((await detail(ade, id)).statusCode).toBe(404);
   });
 
   it('answers the masters and the reasons under their headings', async () => {
-    const masters = (await app.inject({ method: 'GET', url: '/nelo/api/lead/masters', headers: ade })).json().payload;
+    const masters = (await app.inject({ method: 'GET', url: '/nelo/api/lead/masters', headers: ade })).json()
+      .payload;
     expect(masters.primaryBusiness).toHaveLength(13);
     expect(masters.primaryBusiness[12].primary_business).toBe('Other');
-    const reasons = (await app.inject({ method: 'GET', url: '/nelo/api/master/reasons', headers: ade })).json().payload;
+    const reasons = (
+      await app.inject({ method: 'GET', url: '/nelo/api/master/reasons', headers: ade })
+    ).json().payload;
     expect(Object.keys(reasons.reasons)).toEqual(['Store not suitable', 'Owner not interested', 'Documents']);
   });
 });
@@ -94,7 +132,11 @@ describe('status update', () => {
     const response = await decide(ade, OPEN_LEAD, { status: 6, verified_lat_long: AT, reason: 7 });
     expect(response.json().payload.message).toBe('Lead rejected successfully');
     const lead = (await detail(ade, OPEN_LEAD)).json().payload[0];
-    expect([lead.status, lead.reason, lead.rejected_by]).toEqual([6, 'Required documents not available', 'ade01']);
+    expect([lead.status, lead.reason, lead.rejected_by]).toEqual([
+      6,
+      'Required documents not available',
+      'ade01',
+    ]);
   });
 
   it('refuses a different decision on a decided lead with a clear message, and keeps the first', async () => {
@@ -109,14 +151,21 @@ describe('status update', () => {
   it.each([
     ['approval', { status: 4, verified_lat_long: AT }, 'Lead approved successfully'],
     ['rejection', { status: 6, verified_lat_long: AT, reason: 7 }, 'Lead rejected successfully'],
-  ])('answers the same %s again (its answer was lost) as done, and the first decision stands', async (_case, body, text) => {
-    await decide(ade, OPEN_LEAD, body);
-    const first = (await detail(ade, OPEN_LEAD)).json().payload[0];
-    const again = await decide(ade, OPEN_LEAD, { ...body, verified_lat_long: { lat: '12.971600', long: '77.594600' } });
-    expect(again.json()).toEqual({ success: true, payload: { message: text } });
-    expect((await detail(ade, OPEN_LEAD)).json().payload[0]).toEqual(first);
-    if (body.status === 6) expect((await decide(ade, OPEN_LEAD, { ...body, reason: 1 })).statusCode).toBe(409);
-  });
+  ])(
+    'answers the same %s again (its answer was lost) as done, and the first decision stands',
+    async (_case, body, text) => {
+      await decide(ade, OPEN_LEAD, body);
+      const first = (await detail(ade, OPEN_LEAD)).json().payload[0];
+      const again = await decide(ade, OPEN_LEAD, {
+        ...body,
+        verified_lat_long: { lat: '12.971600', long: '77.594600' },
+      });
+      expect(again.json()).toEqual({ success: true, payload: { message: text } });
+      expect((await detail(ade, OPEN_LEAD)).json().payload[0]).toEqual(first);
+      if (body.status === 6)
+        expect((await decide(ade, OPEN_LEAD, { ...body, reason: 1 })).statusCode).toBe(409);
+    },
+  );
 
   it.each([
     ['status 5', { status: 5, verified_lat_long: AT }],

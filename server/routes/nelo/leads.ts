@@ -13,7 +13,8 @@ export const ALREADY_DECIDED = 'This lead has already been decided';
 export const LEAD_NOT_FOUND = 'Lead not found';
 const DECISION_TEXTS = { 4: 'Lead approved successfully', 6: 'Lead rejected successfully' } as const;
 
-const isPositiveInteger = (value: unknown): value is number => Number.isInteger(value) && (value as number) > 0;
+const isPositiveInteger = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) > 0;
 
 /** The caller's user id, refused unless the token's user is an ADE. */
 function adeOf(state: ServerState, request: FastifyRequest): string {
@@ -75,7 +76,8 @@ export const leadRoutes: FastifyPluginAsync<StateOptions> = async (app, { state 
       if (state.leads.decidedAs(ade, id, decision)) return ok({ message: DECISION_TEXTS[decision.status] });
       throw new ApiError(409, 'ALREADY_DECIDED', ALREADY_DECIDED);
     }
-    if (!state.leads.decide(ade, id, decision, new Date())) throw new ApiError(409, 'ALREADY_DECIDED', ALREADY_DECIDED);
+    if (!state.leads.decide(ade, id, decision, new Date()))
+      throw new ApiError(409, 'ALREADY_DECIDED', ALREADY_DECIDED);
     return ok({ message: DECISION_TEXTS[decision.status] });
   });
 };

@@ -8,7 +8,9 @@ interface Row {
 
 @Component({
   template: `<app-paged-list [items]="rows()" [trackBy]="byId" [rowHeight]="30">
-    <ng-template let-row let-i="index"><p class="row">{{ i }}:{{ row.id }}</p></ng-template>
+    <ng-template let-row let-i="index"
+      ><p class="row">{{ i }}:{{ row.id }}</p></ng-template
+    >
   </app-paged-list>`,
   imports: [PagedListComponent],
 })
@@ -34,7 +36,12 @@ class FakeObserver {
     this.watched.clear();
   }
   show(pages: number[]) {
-    this.report([...this.watched].map((target) => ({ target, isIntersecting: pages.includes(Number((target as HTMLElement).dataset['page'])) })));
+    this.report(
+      [...this.watched].map((target) => ({
+        target,
+        isIntersecting: pages.includes(Number((target as HTMLElement).dataset['page'])),
+      })),
+    );
   }
 }
 
@@ -42,7 +49,8 @@ describe('PagedListComponent', () => {
   let root: HTMLElement;
   let fixture: ReturnType<typeof TestBed.createComponent<HostComponent>>;
   const drawn = () => [...root.querySelectorAll('.row')].map((row) => row.textContent);
-  const heights = () => [...root.querySelectorAll<HTMLElement>('.paged-page')].map((page) => page.style.height);
+  const heights = () =>
+    [...root.querySelectorAll<HTMLElement>('.paged-page')].map((page) => page.style.height);
   const show = (pages: number[]) => {
     FakeObserver.last.show(pages);
     fixture.detectChanges();
@@ -54,7 +62,9 @@ describe('PagedListComponent', () => {
   };
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     // jsdom lays nothing out: the list counts as on screen, each drawn page 1000 px high.
     vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);

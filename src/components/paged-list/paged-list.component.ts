@@ -126,7 +126,9 @@ export class PagedListComponent<T> {
     }
     this.inView.set(shown);
     this.stopNear();
-    this.stopNear = afterPaint(() => this.near.set(new Set([...shown].flatMap((index) => [index - 1, index + 1]))));
+    this.stopNear = afterPaint(() =>
+      this.near.set(new Set([...shown].flatMap((index) => [index - 1, index + 1]))),
+    );
   }
 
   private forgetHeightsFrom(items: readonly T[]): void {

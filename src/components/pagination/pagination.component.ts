@@ -25,7 +25,9 @@ export class PaginationComponent {
 
   readonly sizes = PAGE_SIZES;
   readonly count = computed(() => pageCount(this.totalItems(), this.pageSize()));
-  readonly pages = computed(() => visiblePages(this.pageNumber(), this.count(), maxButtons(this.totalPages())));
+  readonly pages = computed(() =>
+    visiblePages(this.pageNumber(), this.count(), maxButtons(this.totalPages())),
+  );
 
   constructor() {
     addIcons({ chevronBack, chevronForward });

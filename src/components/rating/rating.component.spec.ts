@@ -18,7 +18,9 @@ class HostComponent {
 describe('RatingComponent', () => {
   let fixture: ComponentFixture<HostComponent>;
   const images = () =>
-    [...fixture.nativeElement.querySelectorAll('img')].map((img: HTMLImageElement) => img.getAttribute('src'));
+    [...fixture.nativeElement.querySelectorAll('img')].map((img: HTMLImageElement) =>
+      img.getAttribute('src'),
+    );
   const filled = () => images().filter((src) => src === FILLED).length;
 
   async function show(value: string | number | undefined, readOnly = false): Promise<void> {

@@ -43,7 +43,13 @@ function recordingCanvas(width: number, height: number) {
 
 @Component({
   imports: [RingChartComponent],
-  template: `<app-ring-chart [values]="values()" [lines]="lines()" [cutout]="95" [width]="130" [height]="130" />`,
+  template: `<app-ring-chart
+    [values]="values()"
+    [lines]="lines()"
+    [cutout]="95"
+    [width]="130"
+    [height]="130"
+  />`,
 })
 class HostComponent {
   readonly values = signal<readonly [number, number]>([72, 28]);
@@ -92,7 +98,11 @@ describe('RingChartComponent', () => {
       backgroundColor: ['rgba(0, 168, 225, 1)', 'rgba(79, 86, 99, 0.2)'],
       borderWidth: 0,
     });
-    expect(config.options).toMatchObject({ cutout: '95%', events: [], plugins: { legend: { display: false } } });
+    expect(config.options).toMatchObject({
+      cutout: '95%',
+      events: [],
+      plugins: { legend: { display: false } },
+    });
     expect(ring.chartData().datasets[0].data).toEqual([72, 28]);
     const box = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.ring')!;
     expect([box.style.width, box.style.height]).toEqual(['130px', '130px']);
@@ -103,7 +113,11 @@ describe('RingChartComponent', () => {
     await fixture.whenStable();
     await idle();
     host.values.set([0, 100]);
-    host.lines.set([{ text: 'NA', bottom: 65 }, { text: 'TOLV', bottom: 45 }, { text: 'Adherence', bottom: 30 }]);
+    host.lines.set([
+      { text: 'NA', bottom: 65 },
+      { text: 'TOLV', bottom: 45 },
+      { text: 'Adherence', bottom: 30 },
+    ]);
     fixture.detectChanges();
     await fixture.whenStable();
     expect(charts).toHaveLength(1);

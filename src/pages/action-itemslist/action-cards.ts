@@ -1,6 +1,14 @@
 import dayjs, { Dayjs } from 'dayjs';
 import type { UserMapModel } from '../../models/feedback-form';
-import { DAY_MONTH_YEAR, WireRecord, asList, asRecord, formatTime, isRecord, readTime } from '../../models/wire';
+import {
+  DAY_MONTH_YEAR,
+  WireRecord,
+  asList,
+  asRecord,
+  formatTime,
+  isRecord,
+  readTime,
+} from '../../models/wire';
 
 /**
  * One action as the screen shows it. The record itself stays as the back end sent it: the due date
@@ -48,7 +56,9 @@ function assigneeNames(action: WireRecord, mapping: UserMapModel): string {
   return asList(action['assignedto'])
     .map(asRecord)
     .map((person) => {
-      const mapped = mapping.allRoles.some((user) => user.role === person['role'] && user.userId === person['userid']);
+      const mapped = mapping.allRoles.some(
+        (user) => user.role === person['role'] && user.userId === person['userid'],
+      );
       return text(mapped ? person['role'] : person['userid']);
     })
     .join(', ');
@@ -81,7 +91,11 @@ export function actionLists(group: WireRecord, mapping: UserMapModel, today: Day
 }
 
 const idsOf = (group: WireRecord) =>
-  new Set<unknown>(asList(group['actions']).map((action) => asRecord(action)['_id']).filter((id) => id !== undefined));
+  new Set<unknown>(
+    asList(group['actions'])
+      .map((action) => asRecord(action)['_id'])
+      .filter((id) => id !== undefined),
+  );
 
 /**
  * The shown group in a fresh grouped answer: the last child that holds one of its actions, by store
@@ -90,7 +104,9 @@ const idsOf = (group: WireRecord) =>
 export function freshGroup(answer: unknown, shown: WireRecord, byStore: boolean): WireRecord | null {
   const groups = asList(answer).filter(isRecord);
   const children = byStore
-    ? groups.filter((group) => group['storeid'] === shown['storeid']).flatMap((group) => asList(group['dates']))
+    ? groups
+        .filter((group) => group['storeid'] === shown['storeid'])
+        .flatMap((group) => asList(group['dates']))
     : groups.flatMap((group) => asList(group['stores']));
   const ids = idsOf(shown);
   const found = children

@@ -12,15 +12,36 @@ import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { RestError } from '../../providers/rest/rest';
 import { ActionItemslistPage } from './action-itemslist.page';
 
-const DATA = { groupby: 'date', myactions: false, othersactions: true, type: ['Store'], filterby: 'feedback' };
-const OPEN = { _id: 'a1', text: 'Fix the lights', duedate: '2030-01-05T09:30:00.000Z', status: false, storeid: 'S1', assignedto: [{ userid: 'ade01', role: 'ADE' }] };
-const DONE = { _id: 'a2', text: 'Send the report', duedate: '2030-01-05T09:30:00.000Z', status: true, storeid: 'S1', assignedto: [] };
+const DATA = {
+  groupby: 'date',
+  myactions: false,
+  othersactions: true,
+  type: ['Store'],
+  filterby: 'feedback',
+};
+const OPEN = {
+  _id: 'a1',
+  text: 'Fix the lights',
+  duedate: '2030-01-05T09:30:00.000Z',
+  status: false,
+  storeid: 'S1',
+  assignedto: [{ userid: 'ade01', role: 'ADE' }],
+};
+const DONE = {
+  _id: 'a2',
+  text: 'Send the report',
+  duedate: '2030-01-05T09:30:00.000Z',
+  status: true,
+  storeid: 'S1',
+  assignedto: [],
+};
 const REFUSED = { success: false, error: { code: 'BAD_REQUEST', message: 'Action is locked' } };
 
 type Sheet = (name: string, params: NavParamsRecord) => Promise<unknown>;
 
 class Fakes {
-  mapping: () => Observable<UserMapModel | undefined> = () => of(new UserMapModel({ map_ade: { userid: 'ade01', role: 'ADE' } }));
+  mapping: () => Observable<UserMapModel | undefined> = () =>
+    of(new UserMapModel({ map_ade: { userid: 'ade01', role: 'ADE' } }));
   answer: () => Observable<unknown> = () => of({ success: true, payload: 'ok' });
   roles: () => Observable<unknown> = () => of({ success: true, payload: ['ADE'] });
   sheet: Sheet = async () => undefined;
@@ -50,16 +71,20 @@ describe('ActionItemslistPage', () => {
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
-  const shown = () => [page.actionListOpened(), page.actionListClosed()].map((cards) => cards.map((card) => card.action['_id']));
+  const shown = () =>
+    [page.actionListOpened(), page.actionListClosed()].map((cards) =>
+      cards.map((card) => card.action['_id']),
+    );
   /** What the opener's sender told each sheet. */
   let outcomes: unknown[];
   /** The sheet as the user works it: it calls the opener's sender, then closes with its result once taken. */
-  const sheetSending = (value?: string) => (fakes.sheet = async (_name, params) => {
-    const sender = (params['send'] ?? params['resolve']) as (text?: string) => Promise<{ taken: boolean }>;
-    const outcome = await sender(value);
-    outcomes.push(outcome);
-    return outcome.taken ? (value ?? true) : undefined;
-  });
+  const sheetSending = (value?: string) =>
+    (fakes.sheet = async (_name, params) => {
+      const sender = (params['send'] ?? params['resolve']) as (text?: string) => Promise<{ taken: boolean }>;
+      const outcome = await sender(value);
+      outcomes.push(outcome);
+      return outcome.taken ? (value ?? true) : undefined;
+    });
 
   beforeEach(() => {
     outcomes = [];
@@ -72,13 +97,16 @@ describe('ActionItemslistPage', () => {
         { provide: HttpGetProvider, useValue: fakes.get },
         { provide: NavProvider, useValue: fakes.nav },
         { provide: DialogProvider, useValue: fakes.dialog },
-        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ctl01', name: 'Rohan Mehta', role: 'CTL' }) } },
+        {
+          provide: HandelinglocalStroageProvider,
+          useValue: { getUserData: () => ({ userId: 'ctl01', name: 'Rohan Mehta', role: 'CTL' }) },
+        },
       ],
     });
   });
 
   describe('opening', () => {
-    it('asks for the store\'s mapping and then lists the open and the resolved actions', () => {
+    it("asks for the store's mapping and then lists the open and the resolved actions", () => {
       const root = open();
       expect(fakes.post.saveuserMapping).toHaveBeenCalledWith({ storeid: 'S1' });
       expect(shown()).toEqual([['a1'], ['a2']]);
@@ -104,12 +132,19 @@ describe('ActionItemslistPage', () => {
   });
 
   describe('comment and resolve', () => {
-    it('sends the comment under the user\'s name and re-reads once it is taken', async () => {
+    it("sends the comment under the user's name and re-reads once it is taken", async () => {
       open();
       sheetSending('Lights ordered');
       await page.openModel(page.actionListOpened()[0]);
-      expect(fakes.nav.openModal).toHaveBeenCalledWith('AddCommentPage', expect.objectContaining({ param: 'value' }), expect.any(String));
-      expect(fakes.post.addComment).toHaveBeenCalledWith({ _id: 'a1', comment: 'Lights ordered', name: 'Rohan Mehta' }, expect.stringMatching(/^[0-9a-f]{32}$/));
+      expect(fakes.nav.openModal).toHaveBeenCalledWith(
+        'AddCommentPage',
+        expect.objectContaining({ param: 'value' }),
+        expect.any(String),
+      );
+      expect(fakes.post.addComment).toHaveBeenCalledWith(
+        { _id: 'a1', comment: 'Lights ordered', name: 'Rohan Mehta' },
+        expect.stringMatching(/^[0-9a-f]{32}$/),
+      );
       expect(fakes.post.actionsByStores).toHaveBeenCalledWith(DATA);
     });
 
@@ -139,7 +174,11 @@ describe('ActionItemslistPage', () => {
 
     it.each([
       ['a refusal with a success status', () => of(REFUSED), 'Action is locked'],
-      ['a refusal without a text', () => of({ success: false }), 'Unable to process, Please try after sometime'],
+      [
+        'a refusal without a text',
+        () => of({ success: false }),
+        'Unable to process, Please try after sometime',
+      ],
       ['a failed request', () => throwError(() => new RestError('Request timed out')), 'Request timed out'],
     ])('after %s hands its text to the sheet and changes nothing', async (_case, answer, text) => {
       open();
@@ -147,7 +186,10 @@ describe('ActionItemslistPage', () => {
       sheetSending('Lights ordered');
       await page.openModel(page.actionListOpened()[0]);
       await page.navigateTo(page.actionListOpened()[0], 0);
-      expect(outcomes).toEqual([{ taken: false, text }, { taken: false, text }]);
+      expect(outcomes).toEqual([
+        { taken: false, text },
+        { taken: false, text },
+      ]);
       expect(shown()).toEqual([['a1'], ['a2']]);
       expect(fakes.post.actionsByStores).not.toHaveBeenCalled();
     });
@@ -155,7 +197,10 @@ describe('ActionItemslistPage', () => {
     it('changes nothing for a resolve or comment answered after its sheet was closed', async () => {
       open();
       const senders: ((text?: string) => Promise<unknown>)[] = [];
-      fakes.sheet = async (_name, params) => (senders.push((params['send'] ?? params['resolve']) as never), undefined);
+      fakes.sheet = async (_name, params) => (
+        senders.push((params['send'] ?? params['resolve']) as never),
+        undefined
+      );
       await page.openModel(page.actionListOpened()[0]);
       await page.navigateTo(page.actionListOpened()[0], 0);
       for (const send of senders) await send('Lights ordered');
@@ -168,15 +213,32 @@ describe('ActionItemslistPage', () => {
   describe('the due-date edit', () => {
     const NOT_ALLOWED = 'You cannot edit the duedate';
     it.each([
-      ['every assignee\'s role is subordinate', { success: true, payload: ['ADE', 'CTL'] }, [{ role: 'ADE' }, { role: 'CTL' }], null],
-      ['one assignee\'s role is not', { success: true, payload: ['ADE'] }, [{ role: 'ADE' }, { role: 'CTL' }], NOT_ALLOWED],
+      [
+        "every assignee's role is subordinate",
+        { success: true, payload: ['ADE', 'CTL'] },
+        [{ role: 'ADE' }, { role: 'CTL' }],
+        null,
+      ],
+      [
+        "one assignee's role is not",
+        { success: true, payload: ['ADE'] },
+        [{ role: 'ADE' }, { role: 'CTL' }],
+        NOT_ALLOWED,
+      ],
       ['the action has no assignee', { success: true, payload: ['ADE'] }, [], NOT_ALLOWED],
-      ['the roles answer without success', { success: false, payload: ['ADE'] }, [{ role: 'ADE' }], NOT_ALLOWED],
+      [
+        'the roles answer without success',
+        { success: false, payload: ['ADE'] },
+        [{ role: 'ADE' }],
+        NOT_ALLOWED,
+      ],
     ])('when %s: %s', async (_case, roles, assignedto, alert) => {
       fakes.roles = () => of(roles);
       open({ storeid: 'S1', actions: [{ ...OPEN, assignedto }] });
       page.editAction(page.actionListOpened()[0]);
-      await vi.waitFor(() => expect(fakes.dialog.presentAlert.mock.calls.length + fakes.nav.openModal.mock.calls.length).toBe(1));
+      await vi.waitFor(() =>
+        expect(fakes.dialog.presentAlert.mock.calls.length + fakes.nav.openModal.mock.calls.length).toBe(1),
+      );
       if (alert) return expect(fakes.dialog.presentAlert).toHaveBeenCalledWith(alert);
       expect(fakes.nav.openModal).toHaveBeenCalledWith('ActionModalPage', {
         noEditAction: 'noEditAction',

@@ -9,7 +9,13 @@ import { Answer } from '../../providers/http/result-patterns';
 import type { ScreenParams } from '../../models/screen-params';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import type { ActionModalPage } from './action-modal.page';
-import { OTHERS, editModeList, expandEntries, isRoleList, offeredByList } from '../../providers/assignee/assignee-list';
+import {
+  OTHERS,
+  editModeList,
+  expandEntries,
+  isRoleList,
+  offeredByList,
+} from '../../providers/assignee/assignee-list';
 import { StoreAssignees } from '../../providers/assignee/store-assignees';
 
 export type EditorMode = 'store' | 'noStore' | 'edit';

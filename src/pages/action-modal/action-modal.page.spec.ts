@@ -28,8 +28,10 @@ const STORE_MAP = new UserMapModel({
 const fail = (text: string) => () => throwError(() => new RestError(text));
 
 class Fakes {
-  user1: (id: string) => Observable<Record<string, unknown>> = (id) => of({ _id: `db-${id}`, userid: id, role: 'CRM' });
-  user: (id: string) => Observable<unknown> = (id) => of({ success: true, payload: { _id: `db-${id}`, userid: id, role: 'CDM' } });
+  user1: (id: string) => Observable<Record<string, unknown>> = (id) =>
+    of({ _id: `db-${id}`, userid: id, role: 'CRM' });
+  user: (id: string) => Observable<unknown> = (id) =>
+    of({ success: true, payload: { _id: `db-${id}`, userid: id, role: 'CDM' } });
   mapping: () => Observable<UserMapModel | undefined> = () => of(STORE_MAP);
   roles: () => Observable<unknown> = () => of(['CTL', 'ADE']);
   put: () => Observable<unknown> = () => of({ success: true, payload: {} });
@@ -55,7 +57,10 @@ describe('ActionModalPage', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const messages = () => [...root().querySelectorAll('.messages .message')].map((m) => m.textContent?.trim());
   const boxes = () =>
-    [...root().querySelectorAll('ion-checkbox')].map((box) => [box.textContent?.trim(), (box as HTMLIonCheckboxElement).checked]);
+    [...root().querySelectorAll('ion-checkbox')].map((box) => [
+      box.textContent?.trim(),
+      (box as HTMLIonCheckboxElement).checked,
+    ]);
   const addShown = () => root().querySelector('.add-action') !== null;
   let sheet: ReturnType<typeof sheetNav>;
 
@@ -71,7 +76,12 @@ describe('ActionModalPage', () => {
     page().dateChosen(date ? `${date}T10:00:00` : '');
   }
   function tick(role: string, checked = true): void {
-    page().checkChanged(page().userrole().find((entry) => entry.role === role)!, checked);
+    page().checkChanged(
+      page()
+        .userrole()
+        .find((entry) => entry.role === role)!,
+      checked,
+    );
     fixture.detectChanges();
   }
   function press(): void {
@@ -79,7 +89,11 @@ describe('ActionModalPage', () => {
     fixture.detectChanges();
   }
   const storeParams = (): NavParamsRecord => ({
-    storeRoles: [new UserRoleCheckModel('CTL', false), new UserRoleCheckModel('ADE', false), new UserRoleCheckModel('Self', false)],
+    storeRoles: [
+      new UserRoleCheckModel('CTL', false),
+      new UserRoleCheckModel('ADE', false),
+      new UserRoleCheckModel('Self', false),
+    ],
     usermapping: STORE_MAP,
   });
 
@@ -89,7 +103,8 @@ describe('ActionModalPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        (sheet = sheetNav({ dismiss: async (data?: unknown) => (fakes.dismissed.push(data), true) })).provider,
+        (sheet = sheetNav({ dismiss: async (data?: unknown) => (fakes.dismissed.push(data), true) }))
+          .provider,
         { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ME } },
         { provide: PlatformAdapter, useValue: { ready: () => Promise.resolve() } },
         { provide: KeyboardAdapter, useValue: { visibility: fakes.keyboard } },
@@ -103,7 +118,11 @@ describe('ActionModalPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('titles every mode "Add Action" and offers no day before today', async () => {
-    for (const params of [storeParams(), { actionwithoutStore: 'actionWithoutStore' }, { type: 'editActionForm', editAction: {} }]) {
+    for (const params of [
+      storeParams(),
+      { actionwithoutStore: 'actionWithoutStore' },
+      { type: 'editActionForm', editAction: {} },
+    ]) {
       await open(params);
       expect(root().querySelector('.action-modal-title')?.textContent?.trim()).toBe('Add Action');
       expect(page().mindate).toBe(dayjs().format('YYYY-MM-DD'));
@@ -113,7 +132,12 @@ describe('ActionModalPage', () => {
   describe('store mode', () => {
     it('ticks "Self", adds "Others", and hands back text, date and the ticked entry after a second of "Success"', async () => {
       await open(storeParams());
-      expect(boxes()).toEqual([['CTL', false], ['ADE', false], ['Self', true], ['Others', false]]);
+      expect(boxes()).toEqual([
+        ['CTL', false],
+        ['ADE', false],
+        ['Self', true],
+        ['Others', false],
+      ]);
       fill('   ');
       fixture.detectChanges();
       expect((root().querySelector('.due-date') as HTMLInputElement).value).toBe('05/01/2027');
@@ -124,7 +148,13 @@ describe('ActionModalPage', () => {
       expect(fakes.dismissed).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(fakes.dismissed).toEqual([
-        { text: '   ', assignedby: 'ade01', duedate: DUE, status: false, assignedto: [{ role: 'Self', isChecked: true }] },
+        {
+          text: '   ',
+          assignedby: 'ade01',
+          duedate: DUE,
+          status: false,
+          assignedto: [{ role: 'Self', isChecked: true }],
+        },
       ]);
     });
 
@@ -159,7 +189,12 @@ describe('ActionModalPage', () => {
 
     it.each<[string, () => Observable<Record<string, unknown>>, string[], number]>([
       ['an id the back end does not know', fail('Incorrect Login ID'), ['You have entered Wrong User Id'], 0],
-      ['an id of a user mapped to the store', () => of({ userid: 'ctl01', role: 'CTL' }), ['This user is already exist'], 0],
+      [
+        'an id of a user mapped to the store',
+        () => of({ userid: 'ctl01', role: 'CTL' }),
+        ['This user is already exist'],
+        0,
+      ],
       ['no network', fail(NO_NETWORK), [], 1],
       ['the 4000 ms limit', fail('Request timed out'), [], 1],
     ])('looks up "Others" and tells %s', async (_case, answer, shown, alerts) => {
@@ -240,7 +275,9 @@ describe('ActionModalPage', () => {
         fill('Call the owner');
         press();
         outcome.next({ taken: false, text: 'Unknown assignee' });
-        await vi.waitFor(() => expect(fakes.dialog.presentAlertWithoutTitle).toHaveBeenCalledWith('Unknown assignee'));
+        await vi.waitFor(() =>
+          expect(fakes.dialog.presentAlertWithoutTitle).toHaveBeenCalledWith('Unknown assignee'),
+        );
         await Promise.resolve();
         vi.advanceTimersByTime(2000);
         fixture.detectChanges();
@@ -363,37 +400,45 @@ describe('ActionModalPage', () => {
       expect(fakes.get.getSubordinateRoles).not.toHaveBeenCalled();
       mapping.next(STORE_MAP);
       fixture.detectChanges();
-      expect(boxes()).toEqual([['CTL', true], ['ADE', false], ['Self', true], ['Others', true]]);
+      expect(boxes()).toEqual([
+        ['CTL', true],
+        ['ADE', false],
+        ['Self', true],
+        ['Others', true],
+      ]);
       expect((root().querySelector('.others-id') as HTMLInputElement).value).toBe('crm05');
     });
 
     it.each([
       ['an ISO time', '2027-01-05T18:29:59.000Z'],
-      ['a list\'s display text', '05 Jan 2027'],
-    ])('sends the unchanged due date handed in as %s in the picker\'s form, with the status unchanged', async (_case, duedate) => {
-      await open(edit({ editAction: action(duedate) }));
-      fakes.user1 = (id) => of({ userid: id, role: 'CRM' });
-      press();
-      expect(fakes.httpPut.appAction.mock.calls).toEqual([
-        [
-          {
-            _id: 'act-1',
-            text: 'Put up the signboard',
-            duedate: DUE,
-            status: false,
-            assignedto: [
-              { userid: 'crm05', role: 'CRM' },
-              { userid: 'ctl01', role: 'CTL' },
-              { userid: 'ade01', role: 'ADE' },
-            ],
-            othersDetail: { userid: 'crm05', role: 'CRM' },
-          },
-        ],
-      ]);
-      expect(messages()).toEqual(['Success']);
-      vi.advanceTimersByTime(1000);
-      expect(fakes.dismissed).toEqual([DUE]);
-    });
+      ["a list's display text", '05 Jan 2027'],
+    ])(
+      "sends the unchanged due date handed in as %s in the picker's form, with the status unchanged",
+      async (_case, duedate) => {
+        await open(edit({ editAction: action(duedate) }));
+        fakes.user1 = (id) => of({ userid: id, role: 'CRM' });
+        press();
+        expect(fakes.httpPut.appAction.mock.calls).toEqual([
+          [
+            {
+              _id: 'act-1',
+              text: 'Put up the signboard',
+              duedate: DUE,
+              status: false,
+              assignedto: [
+                { userid: 'crm05', role: 'CRM' },
+                { userid: 'ctl01', role: 'CTL' },
+                { userid: 'ade01', role: 'ADE' },
+              ],
+              othersDetail: { userid: 'crm05', role: 'CRM' },
+            },
+          ],
+        ]);
+        expect(messages()).toEqual(['Success']);
+        vi.advanceTimersByTime(1000);
+        expect(fakes.dismissed).toEqual([DUE]);
+      },
+    );
 
     it('ignores a second press while the edit is answered, and stays open for another try after a refusal', async () => {
       const answer = new Subject<unknown>();
@@ -424,7 +469,10 @@ describe('ActionModalPage', () => {
       fakes.roles = () => of([]);
       fakes.user1 = (id) => of({ userid: id, role: 'CTL' });
       await open(edit({ editAction: { ...action(), assignedto: [{ userid: 'ctl01', role: 'CTL' }] } }));
-      expect(boxes()).toEqual([['Self', false], ['Others', true]]);
+      expect(boxes()).toEqual([
+        ['Self', false],
+        ['Others', true],
+      ]);
       press();
       expect(messages()).toEqual(['Success']);
       expect(fakes.httpPut.appAction.mock.calls[0][0]).toMatchObject({
@@ -442,7 +490,11 @@ describe('ActionModalPage', () => {
       sheet.gone();
       answer.next({ success: true });
       vi.advanceTimersByTime(2000);
-      expect([page().actionAdded(), fakes.dismissed, fakes.dialog.presentAlert.mock.calls]).toEqual([false, [], []]);
+      expect([page().actionAdded(), fakes.dismissed, fakes.dialog.presentAlert.mock.calls]).toEqual([
+        false,
+        [],
+        [],
+      ]);
     });
 
     it('after a wrong "Others" id, a corrected one is sent', async () => {
@@ -460,7 +512,9 @@ describe('ActionModalPage', () => {
       await open(edit({ noEditAction: 'noEditAction' }));
       expect((root().querySelector('.action-text') as HTMLInputElement).disabled).toBe(true);
       expect((root().querySelector('.others-id') as HTMLInputElement).disabled).toBe(true);
-      expect([...root().querySelectorAll('ion-checkbox')].every((box) => (box as HTMLIonCheckboxElement).disabled)).toBe(true);
+      expect(
+        [...root().querySelectorAll('ion-checkbox')].every((box) => (box as HTMLIonCheckboxElement).disabled),
+      ).toBe(true);
       expect((root().querySelector('.due-date') as HTMLInputElement).disabled).toBe(false);
     });
 
@@ -469,14 +523,21 @@ describe('ActionModalPage', () => {
       ['the mapping for another reason', { mapping: fail('Not found') }, [['presentAlert', UNABLE]]],
       ['the roles without network', { roles: fail(NO_NETWORK) }, [['presentAlert', NO_NETWORK]]],
       ['the roles for another reason', { roles: fail(UNABLE) }, [['presentAlertWithoutTitle', UNABLE]]],
-      ['roles that are no list of names', { roles: () => of({ roles: [] }) }, [['presentAlertWithoutTitle', UNABLE]]],
+      [
+        'roles that are no list of names',
+        { roles: () => of({ roles: [] }) },
+        [['presentAlertWithoutTitle', UNABLE]],
+      ],
     ])('when %s fails keeps "Others" alone and tells it', async (_case, answers, alerts) => {
       Object.assign(fakes, answers);
       await open(edit());
       expect(boxes()).toEqual([['Others', false]]);
       const shown = [
         ...fakes.dialog.presentAlert.mock.calls.map(([text]) => ['presentAlert', text]),
-        ...fakes.dialog.presentAlertWithoutTitle.mock.calls.map(([text]) => ['presentAlertWithoutTitle', text]),
+        ...fakes.dialog.presentAlertWithoutTitle.mock.calls.map(([text]) => [
+          'presentAlertWithoutTitle',
+          text,
+        ]),
       ];
       expect(shown).toEqual(alerts);
     });

@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -99,11 +108,13 @@ export class ActionModalPage implements OnInit {
       this.usermapping = Array.isArray(mapping?.allRoles) ? mapping : new UserMapModel();
       this.userrole.set(storeModeList(roles));
     }
-    void this.platform.ready().then(() =>
-      this.keyboard.visibility
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe((shown) => this.overflow.set(!shown)),
-    );
+    void this.platform
+      .ready()
+      .then(() =>
+        this.keyboard.visibility
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe((shown) => this.overflow.set(!shown)),
+      );
   }
 
   /** Role entries with a text; "Self" and "Others" included. */

@@ -13,7 +13,11 @@ describe('ActionResolvePage', () => {
 
   function open() {
     const fixture = TestBed.createComponent(ActionResolvePage);
-    fixture.componentRef.setInput('params', { actionDetails: {}, index: 0, resolve: () => (resolves++, answer()) });
+    fixture.componentRef.setInput('params', {
+      actionDetails: {},
+      index: 0,
+      resolve: () => (resolves++, answer()),
+    });
     return fixture.componentInstance;
   }
 
@@ -25,7 +29,10 @@ describe('ActionResolvePage', () => {
     answer = async () => ({ taken: true });
     sheet = sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) });
     TestBed.configureTestingModule({
-      providers: [sheet.provider, { provide: DialogProvider, useValue: { presentToast: toast, presentAlert: alert } }],
+      providers: [
+        sheet.provider,
+        { provide: DialogProvider, useValue: { presentToast: toast, presentAlert: alert } },
+      ],
     });
   });
 

@@ -14,12 +14,23 @@ const FLAGS_BY_DATE = [
   {
     createddate: '2026-12-20T12:00:00.000Z',
     count: { resolvedCount: 3, unresolvedCount: 2 },
-    stores: [{ storeid: 'S1', storename: 'Abc', createddate: '2026-12-20T12:00:00.000Z', count: { resolvedCount: 1, unresolvedCount: 1 } }],
+    stores: [
+      {
+        storeid: 'S1',
+        storename: 'Abc',
+        createddate: '2026-12-20T12:00:00.000Z',
+        count: { resolvedCount: 1, unresolvedCount: 1 },
+      },
+    ],
   },
   { createddate: '2026-12-18T12:00:00.000Z', count: { unresolvedCount: 1 }, stores: [] },
 ];
 const ACTIONS_BY_DATE = [
-  { createddate: '2026-12-20T12:00:00.000Z', actionCount: 1, stores: [{ storeid: 'S1', storename: 'Abc', actionCount: 1, actions: [{}, {}] }] },
+  {
+    createddate: '2026-12-20T12:00:00.000Z',
+    actionCount: 1,
+    stores: [{ storeid: 'S1', storename: 'Abc', actionCount: 1, actions: [{}, {}] }],
+  },
 ];
 
 class Fakes {
@@ -30,13 +41,20 @@ class Fakes {
     actionsByStores: vi.fn((_body: unknown) => this.actionAnswer()),
     saveuserMapping: vi.fn(() => of(undefined)),
   };
-  readonly get = { get: vi.fn(() => of({ success: true, payload: { selfFlagsCount: 4, todayFlagsCount: 2 } })) };
+  readonly get = {
+    get: vi.fn(() => of({ success: true, payload: { selfFlagsCount: 4, todayFlagsCount: 2 } })),
+  };
   modalResult: unknown = undefined;
   readonly nav = {
     push: vi.fn(async (_name: string, _params?: NavParamsRecord) => undefined),
     openModal: vi.fn(async (_name: string, _params?: NavParamsRecord) => this.modalResult),
   };
-  readonly dialog = { presentAlert: vi.fn(), presentAlertWithoutTitle: vi.fn(), presentLoading: vi.fn(), dismissLoading: vi.fn() };
+  readonly dialog = {
+    presentAlert: vi.fn(),
+    presentAlertWithoutTitle: vi.fn(),
+    presentLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+  };
 }
 
 describe('ActionsListPage', () => {
@@ -72,7 +90,10 @@ describe('ActionsListPage', () => {
         { provide: HttpGetProvider, useValue: fakes.get },
         { provide: NavProvider, useValue: fakes.nav },
         { provide: DialogProvider, useValue: fakes.dialog },
-        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ade01', role: 'ADE' }) } },
+        {
+          provide: HandelinglocalStroageProvider,
+          useValue: { getUserData: () => ({ userId: 'ade01', role: 'ADE' }) },
+        },
       ],
     });
   });
@@ -80,7 +101,9 @@ describe('ActionsListPage', () => {
   it('enters on the flags by date with the counters, counts reading open / all', () => {
     const root = open();
     expect(fakes.get.get).toHaveBeenCalledWith('app/flags/count');
-    expect(flagBodies()).toEqual([{ myflags: false, othersflags: true, type: 'store', groupby: 'date', flagExpired: false }]);
+    expect(flagBodies()).toEqual([
+      { myflags: false, othersflags: true, type: 'store', groupby: 'date', flagExpired: false },
+    ]);
     expect(texts(root, '.hub-counter')).toEqual(['4 Self Flags', '2 Raised Today']);
     expect(texts(root, '.hub-group-row')).toEqual(['20 Dec 2026 2 / 5', '18 Dec 2026 1 / 1']);
     expect(texts(root, '[role="tab"][aria-selected="true"]')).toEqual(['Flags']);
@@ -98,7 +121,13 @@ describe('ActionsListPage', () => {
   it('in new-action mode enters on the actions without asking for the counts, and "Flags" leaves the mode', () => {
     const root = open({ newAction: true });
     expect(fakes.get.get).not.toHaveBeenCalled();
-    expect(fakes.post.actionsByStores).toHaveBeenCalledWith({ filterby: 'feedback', groupby: 'date', myactions: false, othersactions: true, type: ['Store'] });
+    expect(fakes.post.actionsByStores).toHaveBeenCalledWith({
+      filterby: 'feedback',
+      groupby: 'date',
+      myactions: false,
+      othersactions: true,
+      type: ['Store'],
+    });
     expect(texts(root, '[role="tab"][aria-selected="true"]')).toEqual(['Actions']);
     page.activeSection('flag');
     fixture.detectChanges();
@@ -128,7 +157,13 @@ describe('ActionsListPage', () => {
     await page.openFilterPage('flag');
     page.flagSelected(0, 'flagListDate', page.flagListDate()[0].stores[0]);
     expect(fakes.nav.push).toHaveBeenCalledWith('FlagItemsListPage', {
-      flagselected: { storeid: 'S1', storename: 'Abc', date: '2026-12-20T12:00:00.000Z', myflags: true, othersflags: false },
+      flagselected: {
+        storeid: 'S1',
+        storename: 'Abc',
+        date: '2026-12-20T12:00:00.000Z',
+        myflags: true,
+        othersflags: false,
+      },
     });
   });
 
@@ -136,7 +171,10 @@ describe('ActionsListPage', () => {
     open({ newAction: true });
     const child = page.Dates()[0]['stores'] as Record<string, unknown>[];
     page.storeNameSelected(new Event('click'), child[0]);
-    expect(fakes.nav.push).toHaveBeenCalledWith('ActionItemslistPage', { actionitems: child[0], data: page.groupedData });
+    expect(fakes.nav.push).toHaveBeenCalledWith('ActionItemslistPage', {
+      actionitems: child[0],
+      data: page.groupedData,
+    });
     expect(child[0]['storeName']).toBe('Abc');
   });
 
@@ -163,7 +201,8 @@ describe('ActionsListPage', () => {
 
   it('keeps the action lists when their request fails', () => {
     open({ newAction: true });
-    fakes.actionAnswer = () => throwError(() => new RestError('Unable to process, Please try after sometime'));
+    fakes.actionAnswer = () =>
+      throwError(() => new RestError('Unable to process, Please try after sometime'));
     page.activeSection('action');
     expect(page.Dates().length).toBe(1);
     expect(fakes.dialog.presentAlert).toHaveBeenCalledWith('Unable to process, Please try after sometime');
@@ -188,11 +227,18 @@ describe('ActionsListPage', () => {
       page.flagFilter.filterByUser.forEach((option) => (option.isChecked = option.name === 'My Flags'));
       page.flagFilter.type.forEach((option) => (option.isChecked = option.name === 'Others'));
       page.flagFilter.groupBy.forEach((option) => (option.isChecked = option.name === 'Store'));
-      fakes.flagAnswer = () => of({ success: true, payload: [{ storeid: 'X1', storename: 'Xpt', station: '', count: {} }] });
+      fakes.flagAnswer = () =>
+        of({ success: true, payload: [{ storeid: 'X1', storename: 'Xpt', station: '', count: {} }] });
       await page.openFilterPage('flag');
       fixture.detectChanges();
       expect(fakes.nav.openModal).toHaveBeenCalledWith('FlagFilterPage', { flagfilter: page.flagFilter });
-      expect(flagBodies().at(-1)).toEqual({ groupby: 'store', myflags: true, othersflags: false, type: 'others', flagExpired: false });
+      expect(flagBodies().at(-1)).toEqual({
+        groupby: 'store',
+        myflags: true,
+        othersflags: false,
+        type: 'others',
+        flagExpired: false,
+      });
       expect(texts(root, '.hub-owner')).toEqual(['My Flags']);
       expect(texts(root, '.hub-group-row')).toEqual(['Xpt (NA) 0 / 0']);
       expect(fakes.get.get).toHaveBeenCalledTimes(1);
@@ -214,8 +260,18 @@ describe('ActionsListPage', () => {
     });
 
     it.each([
-      ['Store', 'Store', 'store', { groupby: 'store', myactions: false, othersactions: true, type: ['Store'], filterby: 'feedback' }],
-      ['Others', 'Date', 'date', { groupby: 'date', myactions: false, othersactions: true, filterby: 'others' }],
+      [
+        'Store',
+        'Store',
+        'store',
+        { groupby: 'store', myactions: false, othersactions: true, type: ['Store'], filterby: 'feedback' },
+      ],
+      [
+        'Others',
+        'Date',
+        'date',
+        { groupby: 'date', myactions: false, othersactions: true, filterby: 'others' },
+      ],
     ])('applies the action sheet with %s by %s: loads by %s', async (type, group, grouping, body) => {
       open();
       fakes.modalResult = page.filter;

@@ -97,7 +97,8 @@ export class ActionsListPage implements OnInit, OnDestroy {
   readonly responseLoaded = signal(false);
   /** The open group of the list on screen, if any: its rows redraw, the list itself stays as it is. */
   readonly openGroup = signal<object | null>(null);
-  readonly byStoreId = (entry: object) => (entry as WireRecord)['storeid'] ?? (entry as WireRecord)['storename'] ?? '';
+  readonly byStoreId = (entry: object) =>
+    (entry as WireRecord)['storeid'] ?? (entry as WireRecord)['storename'] ?? '';
   readonly byCreatedDate = (entry: object) => (entry as WireRecord)['createddate'];
 
   constructor() {
@@ -184,7 +185,10 @@ export class ActionsListPage implements OnInit, OnDestroy {
 
   /** Counters never read as labels without numbers: a count that could not be had shows 0. */
   private countsFailed(): void {
-    this.flagCount.update(({ selfFlagsCount, todayFlagsCount }) => ({ selfFlagsCount: selfFlagsCount ?? 0, todayFlagsCount: todayFlagsCount ?? 0 }));
+    this.flagCount.update(({ selfFlagsCount, todayFlagsCount }) => ({
+      selfFlagsCount: selfFlagsCount ?? 0,
+      todayFlagsCount: todayFlagsCount ?? 0,
+    }));
   }
 
   filterByFlag(request: FlagRequest): void {

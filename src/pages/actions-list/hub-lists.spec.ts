@@ -31,18 +31,56 @@ describe('request records built from the sheets', () => {
   });
 
   it.each([
-    ['the defaults', 'Store', 'Date', [['groupby', 'date'], ['myactions', false], ['othersactions', true], ['type', ['Store']], ['filterby', 'feedback']]],
-    ['"XPT" by store', 'XPT', 'Store', [['groupby', 'store'], ['myactions', false], ['othersactions', true], ['type', ['XPT']], ['filterby', 'feedback']]],
-    ['"Others", without a type', 'Others', 'Date', [['groupby', 'date'], ['myactions', false], ['othersactions', true], ['filterby', 'others']]],
-  ])('builds the action record of %s in the order groupby, myactions, othersactions, type, filterby', (_name, type, group, entries) => {
-    const filter = new Filter();
-    tick(filter.type, type);
-    tick(filter.groupBy, group);
-    expect(Object.entries(actionRequestOf(filter))).toEqual(entries);
-  });
+    [
+      'the defaults',
+      'Store',
+      'Date',
+      [
+        ['groupby', 'date'],
+        ['myactions', false],
+        ['othersactions', true],
+        ['type', ['Store']],
+        ['filterby', 'feedback'],
+      ],
+    ],
+    [
+      '"XPT" by store',
+      'XPT',
+      'Store',
+      [
+        ['groupby', 'store'],
+        ['myactions', false],
+        ['othersactions', true],
+        ['type', ['XPT']],
+        ['filterby', 'feedback'],
+      ],
+    ],
+    [
+      '"Others", without a type',
+      'Others',
+      'Date',
+      [
+        ['groupby', 'date'],
+        ['myactions', false],
+        ['othersactions', true],
+        ['filterby', 'others'],
+      ],
+    ],
+  ])(
+    'builds the action record of %s in the order groupby, myactions, othersactions, type, filterby',
+    (_name, type, group, entries) => {
+      const filter = new Filter();
+      tick(filter.type, type);
+      tick(filter.groupBy, group);
+      expect(Object.entries(actionRequestOf(filter))).toEqual(entries);
+    },
+  );
 
   it.each([
-    [{ type: ['XPT'], filterby: 'others' }, { type: ['XPT'], filterby: 'feedback' }],
+    [
+      { type: ['XPT'], filterby: 'others' },
+      { type: ['XPT'], filterby: 'feedback' },
+    ],
     [{ type: ['Others'], filterby: 'feedback' }, { filterby: 'others' }],
     [{ filterby: 'feedback' }, { filterby: 'others' }],
   ])('readies %j for the store grouping in place as %j', (fields, expected) => {
@@ -57,7 +95,11 @@ describe('action groups', () => {
 
   it('by store: by lower-cased name, without the app feedback store, dates newest first, with totals', () => {
     const groups = storeGroups([
-      { storeid: 'S2', storename: 'ABD', dates: [{ createddate: '2026-12-01T12:00:00.000Z', actions: actions(2) }] },
+      {
+        storeid: 'S2',
+        storename: 'ABD',
+        dates: [{ createddate: '2026-12-01T12:00:00.000Z', actions: actions(2) }],
+      },
       { storeid: 9999, storename: 'Orv App Feedback', dates: [] },
       { storeid: '9999', storename: 'App', dates: [] },
       {
@@ -69,13 +111,22 @@ describe('action groups', () => {
         ],
       },
     ]);
-    expect(groups.map((group) => [group['storeid'], group['totalActionCount']])).toEqual([['S1', 4], ['S2', 2]]);
-    expect((groups[0]['dates'] as { date: string }[]).map((date) => date.date)).toEqual(['20 Dec 2026', '05 Mar 2026']);
+    expect(groups.map((group) => [group['storeid'], group['totalActionCount']])).toEqual([
+      ['S1', 4],
+      ['S2', 2],
+    ]);
+    expect((groups[0]['dates'] as { date: string }[]).map((date) => date.date)).toEqual([
+      '20 Dec 2026',
+      '05 Mar 2026',
+    ]);
   });
 
   it('by date: newest first, stores by name, the app feedback store kept', () => {
     const groups = dateGroups([
-      { createddate: '2026-03-05T12:00:00.000Z', stores: [{ storeid: '9999', storename: 'Orv', actions: actions(1) }] },
+      {
+        createddate: '2026-03-05T12:00:00.000Z',
+        stores: [{ storeid: '9999', storename: 'Orv', actions: actions(1) }],
+      },
       {
         createddate: '2026-12-20T12:00:00.000Z',
         stores: [
@@ -84,8 +135,14 @@ describe('action groups', () => {
         ],
       },
     ]);
-    expect(groups.map((group) => [group['sortdate'], group['totalActionCount']])).toEqual([['20 Dec 2026', 3], ['05 Mar 2026', 1]]);
-    expect((groups[0]['stores'] as { storeid: string }[]).map((store) => store.storeid)).toEqual(['S1', 'S2']);
+    expect(groups.map((group) => [group['sortdate'], group['totalActionCount']])).toEqual([
+      ['20 Dec 2026', 3],
+      ['05 Mar 2026', 1],
+    ]);
+    expect((groups[0]['stores'] as { storeid: string }[]).map((store) => store.storeid)).toEqual([
+      'S1',
+      'S2',
+    ]);
   });
 
   it('an answer that is no list gives no groups', () => {

@@ -27,7 +27,8 @@ export function defaultActionRequest(): ActionRequest {
 }
 
 const ticked = (options: FilterType[]) => options.find((option) => option.isChecked)?.name ?? '';
-const isTicked = (options: FilterType[], name: string) => options.some((option) => option.isChecked && option.name === name);
+const isTicked = (options: FilterType[], name: string) =>
+  options.some((option) => option.isChecked && option.name === name);
 
 /** The flag sheet's ticks as a request, fields in the order the back end reads them. */
 export function flagRequestOf(filter: FlagFilter): FlagRequest {
@@ -69,14 +70,19 @@ export const dayMonthYear = (value: unknown): string => formatTime(value, DAY_MO
  * The entries sorted by a key read once per entry (a sort compares each entry many times, and a
  * date read per comparison made long lists slow); `compare` gets the keys. Stable, like `sort`.
  */
-function sortedBy<K>(entries: WireRecord[], key: (entry: WireRecord) => K, compare: (a: K, b: K) => number): WireRecord[] {
+function sortedBy<K>(
+  entries: WireRecord[],
+  key: (entry: WireRecord) => K,
+  compare: (a: K, b: K) => number,
+): WireRecord[] {
   return entries
     .map((entry) => ({ entry, key: key(entry) }))
     .sort((a, b) => compare(a.key, b.key))
     .map(({ entry }) => entry);
 }
 
-const lowerName = (entry: WireRecord) => (typeof entry['storename'] === 'string' ? entry['storename'].toLowerCase() : null);
+const lowerName = (entry: WireRecord) =>
+  typeof entry['storename'] === 'string' ? entry['storename'].toLowerCase() : null;
 
 /** Lower-cased names, by character code; a pair with a missing name counts as equal. */
 function byName(x: string | null, y: string | null): number {
@@ -102,7 +108,8 @@ function dayTexts(): (value: unknown) => string {
 }
 
 const records = (value: unknown): WireRecord[] => asList(value).filter(isRecord);
-const actionTotal = (entries: WireRecord[]) => entries.reduce((sum, entry) => sum + asList(entry['actions']).length, 0);
+const actionTotal = (entries: WireRecord[]) =>
+  entries.reduce((sum, entry) => sum + asList(entry['actions']).length, 0);
 
 /** The action groups by store: sorted by name, the app's own feedback store left out, dates newest first. */
 export function storeGroups(answer: unknown): WireRecord[] {

@@ -12,7 +12,15 @@ const MAPPING = new UserMapModel({
   map_ade: { userid: 'ade07', role: 'ADE', passwordreset: false },
   map_ctl: { userid: 'ctl07', role: 'CTL', passwordreset: true },
 });
-const SELF = { userId: 'crm01', role: 'CRM', token: '', name: '', email: '', passwordReset: false, profile_image: '' };
+const SELF = {
+  userId: 'crm01',
+  role: 'CRM',
+  token: '',
+  name: '',
+  email: '',
+  passwordReset: false,
+  profile_image: '',
+};
 const ACTION = { text: 'Fix the shelf', assignedby: 'crm01', duedate: '2027-01-10', status: false };
 
 class Fakes {
@@ -79,7 +87,10 @@ describe('NewActionRoads', () => {
       expect(fakes.post.saveuserMapping).toHaveBeenCalledWith({ storeid: 'ST1001' });
       const [name, params] = fakes.nav.openModal.mock.calls[0];
       expect(name).toBe('ActionModalPage');
-      expect(params?.['storeRoles']).toEqual([new UserRoleCheckModel('ADE', false), new UserRoleCheckModel('Self', false)]);
+      expect(params?.['storeRoles']).toEqual([
+        new UserRoleCheckModel('ADE', false),
+        new UserRoleCheckModel('Self', false),
+      ]);
       expect(params?.['storeRoles']).not.toBe(roads.roles);
       expect(params?.['usermapping']).toBe(MAPPING);
     });
@@ -87,17 +98,32 @@ describe('NewActionRoads', () => {
     it('posts the ticked entries expanded, the store id first, and reloads', async () => {
       fakes.modalResults.push({
         ...ACTION,
-        assignedto: [new UserRoleCheckModel('ADE', true), new UserRoleCheckModel('Others', true), new UserRoleCheckModel('Self', true)],
+        assignedto: [
+          new UserRoleCheckModel('ADE', true),
+          new UserRoleCheckModel('Others', true),
+          new UserRoleCheckModel('Self', true),
+        ],
         othersDetail: { userid: 'zm01', role: 'ZM' },
       });
       roads.getUserMapping('ST1001');
       await settle();
       const [body] = fakes.post.addActionOutside.mock.calls[0];
-      expect(Object.keys(body as object)).toEqual(['storeid', 'text', 'assignedto', 'duedate', 'status', 'assignedby']);
+      expect(Object.keys(body as object)).toEqual([
+        'storeid',
+        'text',
+        'assignedto',
+        'duedate',
+        'status',
+        'assignedby',
+      ]);
       expect(body).toEqual({
         storeid: 'ST1001',
         text: 'Fix the shelf',
-        assignedto: [{ userid: 'ade07', role: 'ADE' }, { userid: 'zm01', role: 'ZM' }, { userid: 'crm01', role: 'CRM' }],
+        assignedto: [
+          { userid: 'ade07', role: 'ADE' },
+          { userid: 'zm01', role: 'ZM' },
+          { userid: 'crm01', role: 'CRM' },
+        ],
         duedate: '2027-01-10',
         status: false,
         assignedby: 'crm01',
@@ -106,7 +132,11 @@ describe('NewActionRoads', () => {
     });
 
     it.each([
-      ['the mapping fails', { mapping: () => throwError(() => new RestError('Please check your internet connection.')) }, 'presentAlert'],
+      [
+        'the mapping fails',
+        { mapping: () => throwError(() => new RestError('Please check your internet connection.')) },
+        'presentAlert',
+      ],
       ['the mapping answer has no success', { mapping: () => of(undefined) }, 'presentAlert'],
       ['the roles fail', { roles: () => throwError(() => new RestError('x')) }, 'presentAlertWithoutTitle'],
       ['the roles are no list of names', { roles: () => of([{ role: 'ADE' }]) }, 'presentAlertWithoutTitle'],
@@ -135,19 +165,33 @@ describe('NewActionRoads', () => {
       fakes.modalResults.push({ store: 'store', newAction: true });
       await roads.gotoStores();
       expect(newActionMode).toBe(true);
-      expect(JSON.parse(sessionStorage.getItem('storeFormData') ?? '')).toEqual({ toSendActions: 'fromActionList' });
+      expect(JSON.parse(sessionStorage.getItem('storeFormData') ?? '')).toEqual({
+        toSendActions: 'fromActionList',
+      });
       expect(fakes.nav.push).toHaveBeenCalledWith('SearchStorePage', { toSendActions: 'fromActionList' });
     });
 
     it('"without store" posts the editor\'s people unchanged and no store id', async () => {
-      const people = [{ _id: 'u1', userid: 'ctl01', role: 'CTL' }, { _id: 'u2', userid: 'zm01', role: 'ZM' }];
+      const people = [
+        { _id: 'u1', userid: 'ctl01', role: 'CTL' },
+        { _id: 'u2', userid: 'zm01', role: 'ZM' },
+      ];
       fakes.modalResults.push({ store: 'nostore', newAction: true }, { ...ACTION, assignedto: people });
       await roads.gotoStores();
       expect(fakes.nav.openModal).toHaveBeenLastCalledWith('ActionModalPage', {
         actionwithoutStore: 'actionWithoutStore',
         send: expect.any(Function),
       });
-      expect(fakes.post.addActionOutside).toHaveBeenCalledWith({ text: 'Fix the shelf', assignedto: people, duedate: '2027-01-10', status: false, assignedby: 'crm01' }, expect.stringMatching(/^[0-9a-f]{32}$/));
+      expect(fakes.post.addActionOutside).toHaveBeenCalledWith(
+        {
+          text: 'Fix the shelf',
+          assignedto: people,
+          duedate: '2027-01-10',
+          status: false,
+          assignedby: 'crm01',
+        },
+        expect.stringMatching(/^[0-9a-f]{32}$/),
+      );
       expect(reloads).toBe(1);
     });
 
@@ -176,7 +220,9 @@ describe('NewActionRoads', () => {
       fakes.modalResults.push({ store: 'nostore', newAction: true });
       fakes.nav.openModal
         .mockImplementationOnce(async () => fakes.modalResults.shift())
-        .mockImplementationOnce(async (_name, params) => ((send = params?.['send'] as typeof send), undefined));
+        .mockImplementationOnce(
+          async (_name, params) => ((send = params?.['send'] as typeof send), undefined),
+        );
       await roads.gotoStores();
       expect(await send?.({ ...ACTION, assignedto: [] })).toEqual({ taken: true });
       expect(reloads).toBe(0);

@@ -20,10 +20,19 @@ describe('AddCommentPage', () => {
     alerts = [];
     sheet = sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) });
     TestBed.configureTestingModule({
-      providers: [sheet.provider, { provide: DialogProvider, useValue: { presentAlert: async (text: string) => void alerts.push(text) } }],
+      providers: [
+        sheet.provider,
+        {
+          provide: DialogProvider,
+          useValue: { presentAlert: async (text: string) => void alerts.push(text) },
+        },
+      ],
     });
     fixture = TestBed.createComponent(AddCommentPage);
-    const send = async (text: string) => (sent.push(text), taken ? { taken } : { taken, text: 'Action is locked' });
+    const send = async (text: string) => (
+      sent.push(text),
+      taken ? { taken } : { taken, text: 'Action is locked' }
+    );
     fixture.componentRef.setInput('params', { param: 'value', send });
     page = fixture.componentInstance;
   });
@@ -47,7 +56,9 @@ describe('AddCommentPage', () => {
 
   it('holds no more than the 2000 characters the back end keeps', () => {
     fixture.detectChanges();
-    expect(((fixture.nativeElement as HTMLElement).querySelector('textarea') as HTMLTextAreaElement).maxLength).toBe(2000);
+    expect(
+      ((fixture.nativeElement as HTMLElement).querySelector('textarea') as HTMLTextAreaElement).maxLength,
+    ).toBe(2000);
   });
 
   it('sends the trimmed text, shows "Success" once taken and closes with it 1000 ms later', async () => {

@@ -75,7 +75,11 @@ describe('radio', () => {
     radioSelectionUpdate(form, question, yes);
     expect(question.answer).toEqual([yes]);
     expect(no.requiredAnswer).toBe('');
-    expect([isRadioChosen(question, yes), isRadioChosen(question, no), radioReasonShown(question, no)]).toEqual([true, false, false]);
+    expect([
+      isRadioChosen(question, yes),
+      isRadioChosen(question, no),
+      radioReasonShown(question, no),
+    ]).toEqual([true, false, false]);
   });
 
   it('"Unselect" empties the answer and the flags but keeps reasons; the next choice starts with an empty reason', () => {

@@ -12,7 +12,9 @@ function clearFlags(option: OptionModel): void {
 
 /** The questions of the whole form that share this question's id. */
 function sameQuestion(form: FeedbackFormModel, question: QuestionModel): QuestionModel[] {
-  return form.questiondetails.flatMap((category) => category.questions).filter((q) => q.questionid === question.questionid);
+  return form.questiondetails
+    .flatMap((category) => category.questions)
+    .filter((q) => q.questionid === question.questionid);
 }
 
 /** A tick appends the option; an untick removes it (or its edit copy, by text) and its reason. */
@@ -23,13 +25,19 @@ export function getModelUpdate(question: QuestionModel, option: OptionModel): vo
     return;
   }
   clearFlags(option);
-  const held = answer.includes(option) ? option : answer.find((e) => isOption(e) && e['text'] === option['text']);
+  const held = answer.includes(option)
+    ? option
+    : answer.find((e) => isOption(e) && e['text'] === option['text']);
   question.answer = answer.filter((entry) => entry !== held);
   option.requiredAnswer = '';
 }
 
 /** The chosen option becomes the only answer; the other options of the question start over. */
-export function radioSelectionUpdate(form: FeedbackFormModel, question: QuestionModel, option: OptionModel): string | null {
+export function radioSelectionUpdate(
+  form: FeedbackFormModel,
+  question: QuestionModel,
+  option: OptionModel,
+): string | null {
   if (option.requiredAnswer !== '') {
     option.requiredAnswer = '';
     const first = answerList(question)[0];
@@ -78,7 +86,10 @@ export function isRadioChosen(question: QuestionModel, option: OptionModel): boo
 
 /** The reason area of a chosen radio option follows the answer entry with its text. */
 export function radioReasonShown(question: QuestionModel, option: OptionModel): boolean {
-  return option['requireTextField'] === true && answerList(question).some((e) => isOption(e) && e['text'] === option['text']);
+  return (
+    option['requireTextField'] === true &&
+    answerList(question).some((e) => isOption(e) && e['text'] === option['text'])
+  );
 }
 
 export function ratingOf(question: QuestionModel): number {

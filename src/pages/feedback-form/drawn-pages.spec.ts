@@ -2,16 +2,28 @@ import { QuestionModel } from '../../models/feedback-form';
 import { DrawnPages, FIRST_BATCH, HOLD_AT_MOST_MS, LATER_BATCH, firstScreenful } from './drawn-pages';
 
 const question = (id: string, questiontype = 'rating', options = 0) =>
-  new QuestionModel({ question: { text: id }, questiontype, questionid: id, requiredfield: false, options: Array.from({ length: options }, (_, i) => ({ _id: `${id}-${i}` })) });
-const questions = (count: number, page: string) => Array.from({ length: count }, (_, i) => question(`${page}${i}`));
+  new QuestionModel({
+    question: { text: id },
+    questiontype,
+    questionid: id,
+    requiredfield: false,
+    options: Array.from({ length: options }, (_, i) => ({ _id: `${id}-${i}` })),
+  });
+const questions = (count: number, page: string) =>
+  Array.from({ length: count }, (_, i) => question(`${page}${i}`));
 
 /** What is drawn: "<questions> <hidden?>" per page, in document order. */
-const drawn = (pages: DrawnPages) => pages.pages().map((page) => `${page.questions.length}${page.hidden ? ' hidden' : ''}`);
+const drawn = (pages: DrawnPages) =>
+  pages.pages().map((page) => `${page.questions.length}${page.hidden ? ' hidden' : ''}`);
 
 describe('firstScreenful', () => {
   it.each<[string, QuestionModel[], number]>([
     ['short questions: the most drawn at once', questions(10, 'a'), FIRST_BATCH],
-    ['questions with many options fill the screen sooner', Array.from({ length: 10 }, (_, i) => question(`m${i}`, 'multiselect', 6)), 3],
+    [
+      'questions with many options fill the screen sooner',
+      Array.from({ length: 10 }, (_, i) => question(`m${i}`, 'multiselect', 6)),
+      3,
+    ],
     ['a page shorter than a screen', questions(2, 'a'), 2],
     ['an empty page', [], 0],
   ])('%s', (_case, page, count) => {
@@ -20,7 +32,11 @@ describe('firstScreenful', () => {
 });
 
 describe('DrawnPages', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] }));
+  beforeEach(() =>
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    }),
+  );
   afterEach(() => vi.useRealTimers());
 
   const frames = (count: number) => {
@@ -39,9 +55,13 @@ describe('DrawnPages', () => {
       frames(1);
       seen.push(pages.pages()[0].questions.length);
     }
-    const steps = seen.map((count, i) => count - (i === 0 ? FIRST_BATCH : seen[i - 1])).filter((step) => step > 0);
+    const steps = seen
+      .map((count, i) => count - (i === 0 ? FIRST_BATCH : seen[i - 1]))
+      .filter((step) => step > 0);
     expect(steps).toEqual([LATER_BATCH, LATER_BATCH, 30 - FIRST_BATCH - 2 * LATER_BATCH]);
-    expect(pages.pages()[0].questions.map((q) => q.questionid)).toEqual(questions(30, 'a').map((q) => q.questionid));
+    expect(pages.pages()[0].questions.map((q) => q.questionid)).toEqual(
+      questions(30, 'a').map((q) => q.questionid),
+    );
   });
 
   it('keeps the page left hidden after the new one until the new one is out, then drops it', () => {

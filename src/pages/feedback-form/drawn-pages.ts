@@ -28,7 +28,8 @@ function estimatedHeight(question: QuestionModel): number {
 export function firstScreenful(questions: QuestionModel[]): number {
   let height = 0;
   let count = 0;
-  while (count < Math.min(FIRST_BATCH, questions.length) && height < SCREEN_PX) height += estimatedHeight(questions[count++]);
+  while (count < Math.min(FIRST_BATCH, questions.length) && height < SCREEN_PX)
+    height += estimatedHeight(questions[count++]);
   return count;
 }
 
@@ -57,10 +58,15 @@ export class DrawnPages {
   show(questions: QuestionModel[]): void {
     this.stop();
     const leaving = this.pages().find((page) => !page.hidden);
-    const page: DrawnPage = { key: ++this.lastKey, questions: questions.slice(0, firstScreenful(questions)), hidden: false };
+    const page: DrawnPage = {
+      key: ++this.lastKey,
+      questions: questions.slice(0, firstScreenful(questions)),
+      hidden: false,
+    };
     this.pages.set(leaving ? [page, { ...leaving, hidden: true }] : [page]);
     // This frame draws the first batch; the work after it waits until that frame is out.
-    const grow = () => (this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions))));
+    const grow = () =>
+      (this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions))));
     if (this.holdLimit !== undefined) this.heldGrowth = grow;
     else grow();
   }

@@ -1,17 +1,35 @@
 import type { AwayFromStore, LocationPoint } from '../../providers/util/util';
-import { EditBodyInput, FilledForm, NewBodyInput, editFeedbackBody, isoTime, newFeedbackBody } from './feedback-body';
+import {
+  EditBodyInput,
+  FilledForm,
+  NewBodyInput,
+  editFeedbackBody,
+  isoTime,
+  newFeedbackBody,
+} from './feedback-body';
 
 const START = new Date(Date.UTC(2026, 2, 4, 5, 6, 7, 89));
 const END = new Date(Date.UTC(2026, 2, 4, 5, 20, 0, 1));
 const LOC: LocationPoint = { type: 'Point', coordinates: ['12.971600', '77.594600'] };
 const AWAY: AwayFromStore = { reason: 'Store was shut', reason1: true };
 const ANSWERS = [{ subcategory: '', questions: [], category: { name: 'Store front' } }];
-const ACTIONS = [{ text: 'Fix signage', assignedto: [], assignedby: 'ade01', duedate: '10/03/2026', status: false }];
+const ACTIONS = [
+  { text: 'Fix signage', assignedto: [], assignedby: 'ade01', duedate: '10/03/2026', status: false },
+];
 const FORM: FilledForm = { questiondetails: ANSWERS, actions: ACTIONS, ifKeywordMatchFlag: true };
 const KEYS = { images: ['img-1'], videos: [], files: ['doc-1'] };
 
 function input(over: Partial<NewBodyInput>): NewBodyInput {
-  return { startat: START, endat: END, formModelId: 'F11', loc: LOC, form: FORM, notes: 'All fine', ...KEYS, ...over };
+  return {
+    startat: START,
+    endat: END,
+    formModelId: 'F11',
+    loc: LOC,
+    form: FORM,
+    notes: 'All fine',
+    ...KEYS,
+    ...over,
+  };
 }
 
 /** The fields after the place and times, shared by every new shape. */
@@ -34,7 +52,14 @@ describe('newFeedbackBody', () => {
     [
       'a Store visit with an away-from-store reason',
       { formType: 'Store', place: { storeid: 'S1001', storename: 'Asha Stores' }, awayFromStore: AWAY },
-      { feedbacktype: 'Store', id: 'F11', storeid: 'S1001', storename: 'Asha Stores', ...TIMES, ...tail(AWAY) },
+      {
+        feedbacktype: 'Store',
+        id: 'F11',
+        storeid: 'S1001',
+        storename: 'Asha Stores',
+        ...TIMES,
+        ...tail(AWAY),
+      },
     ],
     [
       'an SP Node visit (the station code as id and name), no reason given',
@@ -48,23 +73,67 @@ describe('newFeedbackBody', () => {
     ],
     [
       'an XPT point typed by code, whose record has no storeid',
-      { formType: 'XPT', place: { xptcode: 'XP900', storename: 'XP900' }, xptCode: 'XP900', awayFromStore: AWAY },
-      { feedbacktype: 'XPT', id: 'F11', xptcode: 'XP900', xptname: 'XP900', storename: 'XP900', storeid: 'XP900', ...TIMES, ...tail(AWAY) },
+      {
+        formType: 'XPT',
+        place: { xptcode: 'XP900', storename: 'XP900' },
+        xptCode: 'XP900',
+        awayFromStore: AWAY,
+      },
+      {
+        feedbacktype: 'XPT',
+        id: 'F11',
+        xptcode: 'XP900',
+        xptname: 'XP900',
+        storename: 'XP900',
+        storeid: 'XP900',
+        ...TIMES,
+        ...tail(AWAY),
+      },
     ],
     [
       'an XPT point from the list',
       { formType: 'XPT', place: { storeid: 'XP101', storename: 'Lake Road Point' }, xptCode: 'XP101' },
-      { feedbacktype: 'XPT', id: 'F11', xptcode: 'XP101', xptname: 'Lake Road Point', storename: 'Lake Road Point', storeid: 'XP101', ...TIMES, ...tail() },
+      {
+        feedbacktype: 'XPT',
+        id: 'F11',
+        xptcode: 'XP101',
+        xptname: 'Lake Road Point',
+        storename: 'Lake Road Point',
+        storeid: 'XP101',
+        ...TIMES,
+        ...tail(),
+      },
     ],
     [
       'a Temporary form: no place, no position, the variable and its own form id',
-      { formType: 'Temporary', place: { storeid: '', storename: 'Diwali gift hampers' }, selectTempID: 'T16', awayFromStore: AWAY },
-      { feedbacktype: 'Temporary', id: 'T16', storeid: '', tempvariable: 'Diwali gift hampers', storename: '', ...TIMES, ...tail(AWAY, false) },
+      {
+        formType: 'Temporary',
+        place: { storeid: '', storename: 'Diwali gift hampers' },
+        selectTempID: 'T16',
+        awayFromStore: AWAY,
+      },
+      {
+        feedbacktype: 'Temporary',
+        id: 'T16',
+        storeid: '',
+        tempvariable: 'Diwali gift hampers',
+        storename: '',
+        ...TIMES,
+        ...tail(AWAY, false),
+      },
     ],
     [
       'a Temporary form opened without a form id',
       { formType: 'Temporary', place: { storeid: '' } },
-      { feedbacktype: 'Temporary', id: '', storeid: '', tempvariable: '', storename: '', ...TIMES, ...tail(undefined, false) },
+      {
+        feedbacktype: 'Temporary',
+        id: '',
+        storeid: '',
+        tempvariable: '',
+        storename: '',
+        ...TIMES,
+        ...tail(undefined, false),
+      },
     ],
     [
       "the app's own feedback (no form type)",
@@ -98,7 +167,13 @@ describe('newFeedbackBody', () => {
 });
 
 describe('editFeedbackBody', () => {
-  const edit: EditBodyInput = { feedbackmodelid: 'fb-42', form: FORM, notes: '   ', images: ['img-1'], files: [] };
+  const edit: EditBodyInput = {
+    feedbackmodelid: 'fb-42',
+    form: FORM,
+    notes: '   ',
+    images: ['img-1'],
+    files: [],
+  };
 
   it('sends the id and the filled form only, in order, with missing key lists as empty lists', () => {
     expect(JSON.stringify(editFeedbackBody(edit))).toBe(

@@ -1,5 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,7 +54,20 @@ export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
   selector: 'app-feedback-form',
   templateUrl: './feedback-form.page.html',
   styleUrl: './feedback-form.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonProgressBar, IonContent, IonFooter, RatingComponent, NgTemplateOutlet, AttachmentsBlockComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonProgressBar,
+    IonContent,
+    IonFooter,
+    RatingComponent,
+    NgTemplateOutlet,
+    AttachmentsBlockComponent,
+  ],
   providers: [FeedbackSubmission, FormFlags, KeywordMatch, FormAttachments, FormActions],
   // The model is changed only by this screen's own controls, whose events mark it for checking.
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,8 +85,10 @@ export class FeedbackFormPage implements OnInit {
   readonly isFlagged = isFlagged;
   readonly orvApp = StringConstant.orvApp;
   readonly uploadRunning = UPLOAD_RUNNING;
-  readonly markSingle = (value: boolean, question: QuestionModel) => this.flags.makingOtherFlagMarkedSingleText(value, question);
-  readonly markNotes = (value: boolean) => this.flags.makingOtherFlagMarkedForNotes(value, this.feedbackFormModel, this.notes());
+  readonly markSingle = (value: boolean, question: QuestionModel) =>
+    this.flags.makingOtherFlagMarkedSingleText(value, question);
+  readonly markNotes = (value: boolean) =>
+    this.flags.makingOtherFlagMarkedForNotes(value, this.feedbackFormModel, this.notes());
   private readonly content = viewChild(IonContent);
 
   readonly params = input<ScreenParams['FeedbackFormPage']>(unopened());
@@ -184,7 +210,13 @@ export class FeedbackFormPage implements OnInit {
     const { uploadedImages: images, videoKeyList: videos, myDocument: files } = this.attachments.state;
     const keys = { images, videos, files };
     const params = this.params();
-    if (this.isEdit) return editFeedbackBody({ feedbackmodelid: params.feedbackmodelid, form, notes: this.notes(), ...keys });
+    if (this.isEdit)
+      return editFeedbackBody({
+        feedbackmodelid: params.feedbackmodelid,
+        form,
+        notes: this.notes(),
+        ...keys,
+      });
     return newFeedbackBody({
       formType: params.formType,
       selectTempID: params.selectTempID,

@@ -18,13 +18,16 @@ describe('FeedbackSubmission', () => {
   let submission: FeedbackSubmission;
   let keys: (string | undefined)[];
 
-
   beforeEach(() => {
     localStorage.clear();
     answer = () => of(true);
     log = [];
     keys = [];
-    const post = (path: string) => (body: unknown, key?: string) => (log.push(`POST ${path} ${JSON.stringify(body)}`), keys.push(key), answer());
+    const post = (path: string) => (body: unknown, key?: string) => (
+      log.push(`POST ${path} ${JSON.stringify(body)}`),
+      keys.push(key),
+      answer()
+    );
     TestBed.configureTestingModule({
       providers: [
         FeedbackSubmission,
@@ -39,11 +42,17 @@ describe('FeedbackSubmission', () => {
         {
           provide: NavProvider,
           useValue: {
-            push: (name: string, params?: object) => (log.push(`push ${name}${params ? ' ' + JSON.stringify(params) : ''}`), Promise.resolve()),
+            push: (name: string, params?: object) => (
+              log.push(`push ${name}${params ? ' ' + JSON.stringify(params) : ''}`),
+              Promise.resolve()
+            ),
             setRoot: (name: string) => (log.push(`root ${name}`), Promise.resolve()),
           },
         },
-        { provide: EventBus, useValue: { publish: (...data: unknown[]) => log.push(`event ${data.join(' ')}`) } },
+        {
+          provide: EventBus,
+          useValue: { publish: (...data: unknown[]) => log.push(`event ${data.join(' ')}`) },
+        },
         {
           provide: DialogProvider,
           useValue: {
@@ -70,7 +79,12 @@ describe('FeedbackSubmission', () => {
     [
       'a new feedback: sent, then the deletions, then the tab frame as root and "home"',
       newOne(),
-      [`POST app/feedback ${JSON.stringify(NEW_BODY)}`, 'delete {"key":"k1"}', 'root TabsPage', 'event home homepage'],
+      [
+        `POST app/feedback ${JSON.stringify(NEW_BODY)}`,
+        'delete {"key":"k1"}',
+        'root TabsPage',
+        'event home homepage',
+      ],
     ],
     [
       "the app's own feedback from the more-options sheet: the tab frame pushed, no event",

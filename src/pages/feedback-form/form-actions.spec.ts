@@ -30,7 +30,9 @@ describe('FormActions', () => {
   const nav = { openModal: vi.fn(async (..._args: unknown[]) => editorResult) };
   let actions: FormActions;
   let sheet: { header: string; buttons: { text: string; role?: string; handler?: () => void }[] } | undefined;
-  const sheets = { create: async (options: typeof sheet) => ((sheet = options), { present: async () => undefined }) };
+  const sheets = {
+    create: async (options: typeof sheet) => ((sheet = options), { present: async () => undefined }),
+  };
 
   beforeEach(() => {
     mapping = () => of(MAPPING);
@@ -46,7 +48,10 @@ describe('FormActions', () => {
         { provide: NavProvider, useValue: nav },
         { provide: ActionSheetController, useValue: sheets },
         { provide: DialogProvider, useValue: { presentAlert: (text: string) => alerts.push(text) } },
-        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ade01', role: 'ADE' }) } },
+        {
+          provide: HandelinglocalStroageProvider,
+          useValue: { getUserData: () => ({ userId: 'ade01', role: 'ADE' }) },
+        },
       ],
     });
     actions = TestBed.inject(FormActions);
@@ -67,26 +72,44 @@ describe('FormActions', () => {
 
   it.each<[string, Partial<{ mapping: typeof mapping; roles: typeof roles }>, string[], string[]]>([
     ['the people fail', { mapping: () => throwError(() => new RestError(NO_NETWORK)) }, [NO_NETWORK], ['']],
-    ['the roles fail', { roles: () => throwError(() => new RestError('Request timed out')) }, ['Unable to process, Please try after sometime'], []],
+    [
+      'the roles fail',
+      { roles: () => throwError(() => new RestError('Request timed out')) },
+      ['Unable to process, Please try after sometime'],
+      [],
+    ],
     ['the roles answer is no list', { roles: () => of({}) }, [], ['Self']],
-    ['the roles answer is an error value (no success)', { roles: () => of(new RestError('Unable to process, Please try after sometime')) }, [], ['Self']],
-  ])('when %s tells it, and "Actions" then only says the network is missing', async (_case, answers, shown, list) => {
-    if (answers.mapping) mapping = answers.mapping;
-    if (answers.roles) roles = answers.roles;
-    actions.getUserMapping({ storeid: 'ST1001' });
-    expect(alerts).toEqual(shown);
-    expect(actions.roles.map((entry) => entry.role)).toEqual(list);
-    if (list.includes('Self')) return;
-    const added: WireRecord[] = [];
-    await actions.openAddActionModal(added);
-    expect(alerts).toEqual([...shown, NO_NETWORK]);
-    expect(nav.openModal).not.toHaveBeenCalled();
-  });
+    [
+      'the roles answer is an error value (no success)',
+      { roles: () => of(new RestError('Unable to process, Please try after sometime')) },
+      [],
+      ['Self'],
+    ],
+  ])(
+    'when %s tells it, and "Actions" then only says the network is missing',
+    async (_case, answers, shown, list) => {
+      if (answers.mapping) mapping = answers.mapping;
+      if (answers.roles) roles = answers.roles;
+      actions.getUserMapping({ storeid: 'ST1001' });
+      expect(alerts).toEqual(shown);
+      expect(actions.roles.map((entry) => entry.role)).toEqual(list);
+      if (list.includes('Self')) return;
+      const added: WireRecord[] = [];
+      await actions.openAddActionModal(added);
+      expect(alerts).toEqual([...shown, NO_NETWORK]);
+      expect(nav.openModal).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the editor on a copy of the roles and appends each action it hands back, in order', async () => {
     actions.getUserMapping({ storeid: 'ST1001' });
     const added: WireRecord[] = [{ _id: 'stored', text: 'Earlier' }];
-    editorResult = { text: 'Stock the shelf', duedate: '2027-01-05', status: false, assignedto: checked('ADE', 'Self') };
+    editorResult = {
+      text: 'Stock the shelf',
+      duedate: '2027-01-05',
+      status: false,
+      assignedto: checked('ADE', 'Self'),
+    };
     await actions.openAddActionModal(added);
     editorResult = {
       text: 'Call the owner',
@@ -98,7 +121,10 @@ describe('FormActions', () => {
     editorResult = undefined;
     await actions.openAddActionModal(added);
 
-    const [name, params] = nav.openModal.mock.calls[0] as [string, { storeRoles: unknown[]; usermapping: unknown }];
+    const [name, params] = nav.openModal.mock.calls[0] as [
+      string,
+      { storeRoles: unknown[]; usermapping: unknown },
+    ];
     expect(name).toBe('ActionModalPage');
     expect(params.storeRoles).toEqual(JSON.parse(JSON.stringify(actions.roles)));
     expect(params.storeRoles[0]).not.toBe(actions.roles[0]);
@@ -116,7 +142,13 @@ describe('FormActions', () => {
         duedate: '2027-01-05',
         status: false,
       },
-      { text: 'Call the owner', assignedto: [{ userid: 'zm01', role: 'ZM' }], assignedby: 'ade01', duedate: '2027-01-06', status: false },
+      {
+        text: 'Call the owner',
+        assignedto: [{ userid: 'zm01', role: 'ZM' }],
+        assignedby: 'ade01',
+        duedate: '2027-01-06',
+        status: false,
+      },
     ]);
   });
 
@@ -126,7 +158,10 @@ describe('FormActions', () => {
     editorResult = { text: 'Call back', duedate: '2027-01-05', assignedto: checked('Self') };
     await actions.presentActionSheet(added);
     expect(sheet?.header).toBe('Add');
-    expect(sheet?.buttons.map((button) => [button.text, button.role])).toEqual([['Actions', undefined], ['Cancel', 'cancel']]);
+    expect(sheet?.buttons.map((button) => [button.text, button.role])).toEqual([
+      ['Actions', undefined],
+      ['Cancel', 'cancel'],
+    ]);
     sheet?.buttons[0].handler?.();
     await vi.waitFor(() => expect(added).toHaveLength(1));
     expect(added[0]).toMatchObject({ text: 'Call back', assignedto: [{ userid: 'ade01', role: 'ADE' }] });

@@ -228,7 +228,10 @@ describe('FormAttachments', () => {
     attachments.cancelVideoUploads();
     await upload;
     expect([attachments.progress(), attachments.running()]).toEqual([false, 0]);
-    expect(log).toEqual(['upload video file:///v.mp4', 'toast Video upload failed. Try again with max 2mb 2000']);
+    expect(log).toEqual([
+      'upload video file:///v.mp4',
+      'toast Video upload failed. Try again with max 2mb 2000',
+    ]);
     expect(attachments.state.videoKeyList).toEqual([]);
   });
 
@@ -236,13 +239,16 @@ describe('FormAttachments', () => {
     ['a picture', (a) => a.upload('file:///a.jpg')],
     ['a document', (a) => a.uploadDocument('/docs/a.pdf')],
     ['a video', (a) => a.uploadVideos([{ fullPath: 'file:///v.mp4', name: 'v.mp4' }])],
-  ])('%s still uploading when the form is gone ends with it, and shows and adds nothing', async (_case, start) => {
-    hang = true;
-    const upload = start(attachments);
-    await Promise.resolve();
-    TestBed.resetTestingModule();
-    await upload;
-    expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
-    expect(attachments.state.total()).toBe(0);
-  });
+  ])(
+    '%s still uploading when the form is gone ends with it, and shows and adds nothing',
+    async (_case, start) => {
+      hang = true;
+      const upload = start(attachments);
+      await Promise.resolve();
+      TestBed.resetTestingModule();
+      await upload;
+      expect(log.filter((line) => line.startsWith('toast'))).toEqual([]);
+      expect(attachments.state.total()).toBe(0);
+    },
+  );
 });

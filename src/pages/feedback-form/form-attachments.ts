@@ -122,9 +122,7 @@ export class FormAttachments implements OnDestroy {
   }
 
   async uploadDocument(path: string): Promise<void> {
-    const outcome = await this.track(
-      this.loadingUploads.upload('file', path, { signal: this.alive.signal }),
-    );
+    const outcome = await this.track(this.loadingUploads.upload('file', path, { signal: this.alive.signal }));
     if (this.alive.signal.aborted) return;
     if ('key' in outcome) {
       const entry = {

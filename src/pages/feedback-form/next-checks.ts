@@ -24,7 +24,11 @@ function questionProblem(question: QuestionModel): Problem | undefined {
   if (question.requiredfield === true && answer.length === 0) return 'choice';
   // A chosen option that asks for a reason needs one, on optional questions too.
   const reasonMissing = answer.some(
-    (entry) => typeof entry === 'object' && entry !== null && entry['requireTextField'] === true && isBlank(entry['requiredAnswer']),
+    (entry) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      entry['requireTextField'] === true &&
+      isBlank(entry['requiredAnswer']),
   );
   return reasonMissing ? 'text' : undefined;
 }

@@ -15,10 +15,25 @@ const brief = (s: Step) => `${s.isFinal ? 'final' : s.currentIndex} ${Math.round
 
 describe('page steps', () => {
   it.each<[string, number, Move[], string[]]>([
-    ['three categories forward to the final page', 3, ['next', 'next', 'next'], ['0 25%', '1 50%', '2 75%', 'final 100%']],
-    ['one category: straight to the final page and back', 1, ['next', 'previous'], ['0 50%', 'final 100%', '0 50%']],
+    [
+      'three categories forward to the final page',
+      3,
+      ['next', 'next', 'next'],
+      ['0 25%', '1 50%', '2 75%', 'final 100%'],
+    ],
+    [
+      'one category: straight to the final page and back',
+      1,
+      ['next', 'previous'],
+      ['0 50%', 'final 100%', '0 50%'],
+    ],
     ['"Previous" on the first page changes nothing', 3, ['previous'], ['0 25%', '0 25%']],
-    ['back and forth, one step down per "Previous"', 3, ['next', 'next', 'next', 'previous', 'previous', 'next'], ['0 25%', '1 50%', '2 75%', 'final 100%', '2 75%', '1 50%', '2 75%']],
+    [
+      'back and forth, one step down per "Previous"',
+      3,
+      ['next', 'next', 'next', 'previous', 'previous', 'next'],
+      ['0 25%', '1 50%', '2 75%', 'final 100%', '2 75%', '1 50%', '2 75%'],
+    ],
     ['"Next" on the final page changes nothing', 1, ['next', 'next'], ['0 50%', 'final 100%', 'final 100%']],
   ])('%s', (_case, categories, moves, expected) => {
     expect(walk(categories, moves).map(brief)).toEqual(expected);

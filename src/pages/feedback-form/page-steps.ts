@@ -14,7 +14,12 @@ export function dummylength(categoryCount: number): number {
 }
 
 export function firstStep(categoryCount: number): Step {
-  return { currentIndex: 0, isFinal: false, countToDisplayNext: 0, progressWidth: dummylength(categoryCount) };
+  return {
+    currentIndex: 0,
+    isFinal: false,
+    countToDisplayNext: 0,
+    progressWidth: dummylength(categoryCount),
+  };
 }
 
 function counted(step: Omit<Step, 'progressWidth'>, categoryCount: number): Step {
@@ -40,7 +45,10 @@ export function nextStep(step: Step, categoryCount: number): Step {
 /** Back one page without any check; the first page stays. */
 export function previousStep(step: Step, categoryCount: number): Step {
   if (step.isFinal) {
-    return counted({ currentIndex: categoryCount - 1, isFinal: false, countToDisplayNext: step.countToDisplayNext - 1 }, categoryCount);
+    return counted(
+      { currentIndex: categoryCount - 1, isFinal: false, countToDisplayNext: step.countToDisplayNext - 1 },
+      categoryCount,
+    );
   }
   if (step.currentIndex === 0) return step;
   return counted(

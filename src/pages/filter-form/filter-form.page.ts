@@ -49,7 +49,11 @@ export class FilterFormPage implements OnInit {
     const filter = this.params().filter;
     if (filter instanceof Filter) this.filter = filter;
     this.sections = [
-      { title: 'Filter Forms', choices: this.filter.filterBy, pick: (choice) => this.clickedFilterBy(choice) },
+      {
+        title: 'Filter Forms',
+        choices: this.filter.filterBy,
+        pick: (choice) => this.clickedFilterBy(choice),
+      },
       { title: 'Type', choices: this.filter.type, pick: (choice) => this.clickedType(choice) },
       { title: 'Group By', choices: this.filter.groupBy, pick: (choice) => this.clickedGroupBy(choice) },
     ];

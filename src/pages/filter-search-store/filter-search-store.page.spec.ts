@@ -18,7 +18,10 @@ describe('FilterSearchStorePage', () => {
   beforeEach(() => {
     dismissed = [];
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({}), sheetNav({ dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) }).provider],
+      providers: [
+        provideIonicAngular({}),
+        sheetNav({ dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)) }).provider,
+      ],
     });
   });
 

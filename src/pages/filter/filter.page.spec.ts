@@ -21,7 +21,12 @@ describe('filter sheets', () => {
         { label: 'Date', ticked: true },
         { label: 'Store', ticked: false },
       ]);
-      expect(labels(root, 'Type').map((row) => row.label)).toEqual(['Store', 'TOLV Station', 'XPT', 'Others']);
+      expect(labels(root, 'Type').map((row) => row.label)).toEqual([
+        'Store',
+        'TOLV Station',
+        'XPT',
+        'Others',
+      ]);
     });
 
     it('opens with "Store" grouping hidden when the record holds "Others"', () => {

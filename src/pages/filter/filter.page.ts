@@ -21,7 +21,16 @@ const OTHERS = 'Others';
   selector: 'app-filter',
   templateUrl: './filter.page.html',
   styleUrl: './filter.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, FilterOptionsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    FilterOptionsComponent,
+  ],
 })
 export class FilterPage implements OnInit {
   private readonly sheet = ownModal();
@@ -47,7 +56,8 @@ export class FilterPage implements OnInit {
   clickedType(option: FilterType): void {
     const others = option.name === OTHERS;
     this.others.set(others);
-    if (others) tickOnly(this.record.groupBy, this.record.groupBy.find((group) => group.name === 'Date') ?? option);
+    if (others)
+      tickOnly(this.record.groupBy, this.record.groupBy.find((group) => group.name === 'Date') ?? option);
     tickOnly(this.record.type, option);
   }
 

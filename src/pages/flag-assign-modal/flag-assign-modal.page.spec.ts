@@ -11,7 +11,11 @@ import { HttpPutProvider } from '../../providers/http/http-put/http-put';
 import { RestError } from '../../providers/rest/rest';
 import { FlagAssignModalPage } from './flag-assign-modal.page';
 
-const MAPPING = { map_ade: { userid: 'ade01', role: 'ADE' }, map_ctl: { userid: 'ctl01', role: 'CTL' }, map_ctl2: { userid: 'ctl02', role: 'CTL' } };
+const MAPPING = {
+  map_ade: { userid: 'ade01', role: 'ADE' },
+  map_ctl: { userid: 'ctl01', role: 'CTL' },
+  map_ctl2: { userid: 'ctl02', role: 'CTL' },
+};
 const fail = (text: string) => () => throwError(() => new RestError(text));
 
 describe('FlagAssignModalPage', () => {
@@ -23,7 +27,10 @@ describe('FlagAssignModalPage', () => {
   const get = { getSubordinateRoles: vi.fn(() => roles()), testNewUser: vi.fn((_id: string) => lookup()) };
   const put = { put: vi.fn((_path: string, _body: unknown) => reassign()) };
   const dismissed: unknown[][] = [];
-  const dialog = { presentAlert: vi.fn(async (_text: string) => undefined), presentAlertWithoutTitle: vi.fn() };
+  const dialog = {
+    presentAlert: vi.fn(async (_text: string) => undefined),
+    presentAlertWithoutTitle: vi.fn(),
+  };
   let sheet: ReturnType<typeof sheetNav>;
   const keyboard = new Subject<boolean>();
 
@@ -36,7 +43,10 @@ describe('FlagAssignModalPage', () => {
         (sheet = sheetNav({ dismiss: async (...args: unknown[]) => (dismissed.push(args), true) })).provider,
         { provide: DialogProvider, useValue: dialog },
         { provide: KeyboardAdapter, useValue: { visibility: keyboard } },
-        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'zm01', role: 'ZM' }) } },
+        {
+          provide: HandelinglocalStroageProvider,
+          useValue: { getUserData: () => ({ userId: 'zm01', role: 'ZM' }) },
+        },
       ],
     });
     const fixture = TestBed.createComponent(FlagAssignModalPage);
@@ -48,8 +58,13 @@ describe('FlagAssignModalPage', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   }
-  const roleList = (page: FlagAssignModalPage) => page.userrole().map((entry) => `${entry.role}${entry.isChecked ? '*' : ''}`);
-  const tick = (page: FlagAssignModalPage, role: string) => page.ticked(page.userrole().find((entry) => entry.role === role)!, true);
+  const roleList = (page: FlagAssignModalPage) =>
+    page.userrole().map((entry) => `${entry.role}${entry.isChecked ? '*' : ''}`);
+  const tick = (page: FlagAssignModalPage, role: string) =>
+    page.ticked(
+      page.userrole().find((entry) => entry.role === role)!,
+      true,
+    );
   const sent = () => put.put.mock.calls.map(([path, body]) => [path, body]);
 
   beforeEach(() => {
@@ -68,18 +83,34 @@ describe('FlagAssignModalPage', () => {
   });
 
   it('pre-ticks a flag assigned by hand: mapped roles, and "Others" with the first unmapped id', () => {
-    const assigned_to = [{ userid: 'ade01', role: 'ADE' }, { userid: 'cdm01', role: 'CDM' }, { userid: 'zm02', role: 'ZM' }];
+    const assigned_to = [
+      { userid: 'ade01', role: 'ADE' },
+      { userid: 'cdm01', role: 'CDM' },
+      { userid: 'zm02', role: 'ZM' },
+    ];
     const page = open({ autoAssignLabel: false, assigned: { assigned_to } });
     expect(roleList(page)).toEqual(['CTL', 'CTL', 'ADE*', 'Others*']);
     expect([page.othersExist(), page.userID()]).toEqual([true, 'cdm01']);
   });
 
-  it('sends every mapped user of a ticked role once per place of the role in the list, in the flag\'s own path segment', () => {
+  it("sends every mapped user of a ticked role once per place of the role in the list, in the flag's own path segment", () => {
     const page = open({ _id: 'a/b' });
     tick(page, 'CTL');
     page.assignFlag(page.userrole());
     expect(sent()).toEqual([
-      ['app/flag/a%2Fb', { type: 're-assign', question_id: 'q1', assignedto: [{ userid: 'ctl01', role: 'CTL' }, { userid: 'ctl02', role: 'CTL' }, { userid: 'ctl01', role: 'CTL' }, { userid: 'ctl02', role: 'CTL' }] }],
+      [
+        'app/flag/a%2Fb',
+        {
+          type: 're-assign',
+          question_id: 'q1',
+          assignedto: [
+            { userid: 'ctl01', role: 'CTL' },
+            { userid: 'ctl02', role: 'CTL' },
+            { userid: 'ctl01', role: 'CTL' },
+            { userid: 'ctl02', role: 'CTL' },
+          ],
+        },
+      ],
     ]);
     expect(page.successMessage()).toBe('Flag has been re-assigned');
     expect(dismissed).toEqual([[true]]);
@@ -91,13 +122,18 @@ describe('FlagAssignModalPage', () => {
     page.userID.set(' cdm01');
     page.assignFlag(page.userrole());
     expect(get.testNewUser).toHaveBeenCalledWith(' cdm01');
-    expect(sent()).toEqual([['app/flag/f1', { type: 're-assign', question_id: 'q1', assignedto: [{ userid: 'cdm01', role: 'CDM' }] }]]);
+    expect(sent()).toEqual([
+      [
+        'app/flag/f1',
+        { type: 're-assign', question_id: 'q1', assignedto: [{ userid: 'cdm01', role: 'CDM' }] },
+      ],
+    ]);
   });
 
   it.each([
     ['nothing ticked', [], '', 'Atleast select one user'],
     ['"Others" with a blank id', ['Others'], '  ', 'Please enter userid'],
-    ['a person already among a ticked role\'s users', ['CTL', 'Others'], 'ctl01', 'This userid already exist'],
+    ["a person already among a ticked role's users", ['CTL', 'Others'], 'ctl01', 'This userid already exist'],
     ['a look-up that fails', ['Others'], 'nobody', 'Incorrect UserID'],
   ])('with %s, shows its error and sends nothing', (_name, ticks, typed, error) => {
     if (typed === 'ctl01') lookup = () => of({ success: true, payload: { userid: 'ctl01', role: 'CTL' } });
@@ -120,7 +156,7 @@ describe('FlagAssignModalPage', () => {
     expect(page.errorMsg()).toBe('');
   });
 
-  it('typing one\'s own id, in any case, empties the field at once; focusing hides the text again', () => {
+  it("typing one's own id, in any case, empties the field at once; focusing hides the text again", () => {
     const page = open();
     tick(page, 'Others');
     const field = document.createElement('input');
@@ -141,8 +177,16 @@ describe('FlagAssignModalPage', () => {
   });
 
   it.each([
-    ['a refusal in a success-status answer', () => of({ success: false, error: { message: 'This flag has already been resolved' } }), 'This flag has already been resolved'],
-    ['a failed request', fail('Unable to process, Please try after sometime'), 'Unable to process, Please try after sometime'],
+    [
+      'a refusal in a success-status answer',
+      () => of({ success: false, error: { message: 'This flag has already been resolved' } }),
+      'This flag has already been resolved',
+    ],
+    [
+      'a failed request',
+      fail('Unable to process, Please try after sometime'),
+      'Unable to process, Please try after sometime',
+    ],
   ])('after %s shows its text and stays open with its choices', (_name, reply, text) => {
     reassign = reply;
     const page = open();
@@ -169,7 +213,9 @@ describe('FlagAssignModalPage', () => {
 
   it('a refusal lets "ADD" through again only once its text shows', async () => {
     let shown: () => void = () => undefined;
-    dialog.presentAlert.mockImplementationOnce(() => new Promise<undefined>((resolve) => (shown = () => resolve(undefined))));
+    dialog.presentAlert.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (shown = () => resolve(undefined))),
+    );
     reassign = () => of({ success: false, error: { message: 'This flag has already been resolved' } });
     const page = open();
     tick(page, 'ADE');
@@ -203,7 +249,10 @@ describe('FlagAssignModalPage', () => {
   });
 
   it.each([
-    ['an error value (an answer without success)', () => of(new RestError('Unable to process, Please try after sometime'))],
+    [
+      'an error value (an answer without success)',
+      () => of(new RestError('Unable to process, Please try after sometime')),
+    ],
     ['no list', () => of({ not: 'a list' })],
   ])('a roles answer that is %s leaves "Others" alone, with no alert', (_case, answer) => {
     roles = answer;

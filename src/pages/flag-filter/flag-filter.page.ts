@@ -19,7 +19,16 @@ import { ScreenParams, unopened } from '../../models/screen-params';
   selector: 'app-flag-filter',
   templateUrl: './flag-filter.page.html',
   styleUrl: '../filter/filter.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, FilterOptionsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    FilterOptionsComponent,
+  ],
 })
 export class FlagFilterPage {
   private readonly sheet = ownModal();

@@ -8,7 +8,13 @@ import { NavParamsRecord, NavProvider } from '../../providers/nav/nav';
 import { RestError } from '../../providers/rest/rest';
 import { FlagItemsListPage } from './flag-items-list.page';
 
-const FLAGSELECTED = { storeid: 'S1', storename: 'Abc Store', date: '2026-12-20T12:00:00.000Z', myflags: false, othersflags: true };
+const FLAGSELECTED = {
+  storeid: 'S1',
+  storename: 'Abc Store',
+  date: '2026-12-20T12:00:00.000Z',
+  myflags: false,
+  othersflags: true,
+};
 const flag = (id: string, more: Record<string, unknown> = {}) => ({
   _id: id,
   answer: `answer ${id}`,
@@ -23,14 +29,26 @@ const DETAILS = {
     { question: 'Q one', answers: [flag('a', { reAssignVisible: true, resolveVisible: true }), flag('b')] },
     { question: 'Q two', answers: [flag('c', { autoAssignLabel: true, resolveVisible: true })] },
   ],
-  resolved_flags: [{ question: 'Q one', answers: [flag('d', { resolved: { resolveddate: '2026-12-21T09:30:00.000Z', resolvedby: 'ctl01', comments: '' } })] }],
+  resolved_flags: [
+    {
+      question: 'Q one',
+      answers: [
+        flag('d', {
+          resolved: { resolveddate: '2026-12-21T09:30:00.000Z', resolvedby: 'ctl01', comments: '' },
+        }),
+      ],
+    },
+  ],
 };
 
 describe('FlagItemsListPage', () => {
   let answer: () => Observable<unknown>;
   let modalResult: unknown;
   const post = { post: vi.fn((_path: string, _body: unknown) => answer()) };
-  const nav = { pop: vi.fn(async () => undefined), openModal: vi.fn(async (_name: string, _params?: NavParamsRecord) => modalResult) };
+  const nav = {
+    pop: vi.fn(async () => undefined),
+    openModal: vi.fn(async (_name: string, _params?: NavParamsRecord) => modalResult),
+  };
   const dialog = { presentAlert: vi.fn(), presentLoading: vi.fn(), dismissLoading: vi.fn() };
   let fixture: ComponentFixture<FlagItemsListPage>;
   let page: FlagItemsListPage;
@@ -61,19 +79,32 @@ describe('FlagItemsListPage', () => {
     });
   });
 
-  it('asks for the store\'s flags with exactly the four fields of the tapped row, under the loading overlay', () => {
+  it("asks for the store's flags with exactly the four fields of the tapped row, under the loading overlay", () => {
     enter();
     const { storename: _shownOnly, ...sent } = FLAGSELECTED;
     expect(post.post).toHaveBeenCalledWith('app/flag', sent);
-    expect(Object.keys(post.post.mock.calls[0][1] as object)).toEqual(['storeid', 'myflags', 'othersflags', 'date']);
-    expect([dialog.presentLoading.mock.calls.length, dialog.dismissLoading.mock.calls.length]).toEqual([1, 1]);
+    expect(Object.keys(post.post.mock.calls[0][1] as object)).toEqual([
+      'storeid',
+      'myflags',
+      'othersflags',
+      'date',
+    ]);
+    expect([dialog.presentLoading.mock.calls.length, dialog.dismissLoading.mock.calls.length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it('numbers the cards under each question, labels how they were assigned and enables only the allowed buttons', () => {
     const root = enter();
     expect(texts(root, '.flag-answer')).toEqual(['1. answer a', '2. answer b', '1. answer c', '1. answer d']);
-    expect(texts(root, '.assigned-to')).toEqual(['Re-Assigned To - ctl01 (CTL)', 'Re-Assigned To - ctl01 (CTL)', 'Auto Assigned To - ctl01 (CTL)']);
-    const disabled = [...root.querySelectorAll('.flag-card-footer ion-button')].map((button) => (button as HTMLButtonElement).disabled);
+    expect(texts(root, '.assigned-to')).toEqual([
+      'Re-Assigned To - ctl01 (CTL)',
+      'Re-Assigned To - ctl01 (CTL)',
+      'Auto Assigned To - ctl01 (CTL)',
+    ]);
+    const disabled = [...root.querySelectorAll('.flag-card-footer ion-button')].map(
+      (button) => (button as HTMLButtonElement).disabled,
+    );
     expect(disabled).toEqual([false, false, true, true, true, false]);
   });
 
@@ -92,24 +123,41 @@ describe('FlagItemsListPage', () => {
   });
 
   it.each([
-    ['before any answer', () => new Observable<unknown>(), ['Unresolved Flags (0)', 'Resolved Flags (0)'], ['No Unresolved Flags', 'No Resolved Flags'], 0],
+    [
+      'before any answer',
+      () => new Observable<unknown>(),
+      ['Unresolved Flags (0)', 'Resolved Flags (0)'],
+      ['No Unresolved Flags', 'No Resolved Flags'],
+      0,
+    ],
     [
       'with a count of 0 and a list, and a list that is empty under a count',
-      () => of({ success: true, payload: { count: { unresolved: 0, resolved: 4 }, unresolved_flags: DETAILS.unresolved_flags } }),
+      () =>
+        of({
+          success: true,
+          payload: { count: { unresolved: 0, resolved: 4 }, unresolved_flags: DETAILS.unresolved_flags },
+        }),
       ['Unresolved Flags (0)', 'Resolved Flags (4)'],
       ['No Unresolved Flags'],
       3,
     ],
-  ])('follows the counts, not the lists, for the empty texts %s', (_name, reply, headings, empties, cards) => {
-    answer = reply;
-    const root = enter();
-    expect(texts(root, '.flag-heading')).toEqual(headings);
-    expect(texts(root, '.flag-empty')).toEqual(empties);
-    expect(root.querySelectorAll('.flag-card').length).toBe(cards);
-  });
+  ])(
+    'follows the counts, not the lists, for the empty texts %s',
+    (_name, reply, headings, empties, cards) => {
+      answer = reply;
+      const root = enter();
+      expect(texts(root, '.flag-heading')).toEqual(headings);
+      expect(texts(root, '.flag-empty')).toEqual(empties);
+      expect(root.querySelectorAll('.flag-card').length).toBe(cards);
+    },
+  );
 
   it.each([
-    ['a failure', () => throwError(() => new RestError('Please check your internet connection.')), ['Please check your internet connection.']],
+    [
+      'a failure',
+      () => throwError(() => new RestError('Please check your internet connection.')),
+      ['Please check your internet connection.'],
+    ],
     ['an answer without success', () => of({ success: false }), []],
   ])('keeps the details shown before after %s', (_name, reply, alerts) => {
     const root = enter();
@@ -124,14 +172,21 @@ describe('FlagItemsListPage', () => {
   it.each([
     [true, 2],
     [undefined, 1],
-  ])('opens a sheet with the store, question and flag, and reloads only after a result (%s)', async (result, loads) => {
-    enter();
-    modalResult = result;
-    const record = page.flagDetail().unresolved_flags[0].answers[0];
-    await page.navigateTo('FlagResolvePage', record.question_id, record);
-    expect(nav.openModal).toHaveBeenCalledWith('FlagResolvePage', { storeid: 'S1', question_id: 'q1', flagDetails: record });
-    expect(post.post).toHaveBeenCalledTimes(loads);
-  });
+  ])(
+    'opens a sheet with the store, question and flag, and reloads only after a result (%s)',
+    async (result, loads) => {
+      enter();
+      modalResult = result;
+      const record = page.flagDetail().unresolved_flags[0].answers[0];
+      await page.navigateTo('FlagResolvePage', record.question_id, record);
+      expect(nav.openModal).toHaveBeenCalledWith('FlagResolvePage', {
+        storeid: 'S1',
+        question_id: 'q1',
+        flagDetails: record,
+      });
+      expect(post.post).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it('its back arrow tells the hub to reload, then leaves', () => {
     const heard = vi.fn();

@@ -27,11 +27,18 @@ describe('FlagResolvePage', () => {
         { provide: HttpPutProvider, useValue: put },
         (sheet = sheetNav(modals)).provider,
         { provide: DialogProvider, useValue: dialog },
-        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'zm01', role: 'ZM' }) } },
+        {
+          provide: HandelinglocalStroageProvider,
+          useValue: { getUserData: () => ({ userId: 'zm01', role: 'ZM' }) },
+        },
       ],
     });
     fixture = TestBed.createComponent(FlagResolvePage);
-    fixture.componentRef.setInput('params', { storeid: 'S1', question_id: 'q1', flagDetails: { _id: 'flag/1' } });
+    fixture.componentRef.setInput('params', {
+      storeid: 'S1',
+      question_id: 'q1',
+      flagDetails: { _id: 'flag/1' },
+    });
     page = fixture.componentInstance;
     fixture.detectChanges();
     box = (fixture.nativeElement as HTMLElement).querySelector('textarea') as HTMLTextAreaElement;
@@ -46,7 +53,11 @@ describe('FlagResolvePage', () => {
   it.each([
     ['never typed in', undefined, { type: 'resolve', question_id: 'q1', resolvedby: 'zm01' }],
     ['emptied', '', { type: 'resolve', question_id: 'q1', resolvedby: 'zm01', comments: '' }],
-    ['typed with spaces and a line break', ' ok\n ', { type: 'resolve', question_id: 'q1', resolvedby: 'zm01', comments: ' ok\n ' }],
+    [
+      'typed with spaces and a line break',
+      ' ok\n ',
+      { type: 'resolve', question_id: 'q1', resolvedby: 'zm01', comments: ' ok\n ' },
+    ],
   ])('sends the resolve of the flag in its own path segment, with the box %s', async (_name, typed, body) => {
     if (typed !== undefined) {
       type('x');
@@ -76,21 +87,36 @@ describe('FlagResolvePage', () => {
   });
 
   it.each([
-    ['a refusal in a success-status answer', () => of({ success: false, error: { message: 'This flag has already been resolved' } }), 'This flag has already been resolved'],
-    ['a refusal without a text', () => of({ success: false }), 'Unable to process, Please try after sometime'],
-    ['a failed request', () => throwError(() => new RestError('Please check your internet connection.')), 'Please check your internet connection.'],
-  ])('shows the text of %s and stays open, ready for another press once it shows', async (_name, reply, text) => {
-    answer = reply;
-    type('kept');
-    confirm();
-    expect(dialog.presentAlert).toHaveBeenCalledWith(text);
-    expect(dismissed).toEqual([]);
-    expect(dialog.presentToast).not.toHaveBeenCalled();
-    expect(page.commentText()).toBe('kept');
-    await fixture.whenStable();
-    confirm();
-    expect(put.put).toHaveBeenCalledTimes(2);
-  });
+    [
+      'a refusal in a success-status answer',
+      () => of({ success: false, error: { message: 'This flag has already been resolved' } }),
+      'This flag has already been resolved',
+    ],
+    [
+      'a refusal without a text',
+      () => of({ success: false }),
+      'Unable to process, Please try after sometime',
+    ],
+    [
+      'a failed request',
+      () => throwError(() => new RestError('Please check your internet connection.')),
+      'Please check your internet connection.',
+    ],
+  ])(
+    'shows the text of %s and stays open, ready for another press once it shows',
+    async (_name, reply, text) => {
+      answer = reply;
+      type('kept');
+      confirm();
+      expect(dialog.presentAlert).toHaveBeenCalledWith(text);
+      expect(dismissed).toEqual([]);
+      expect(dialog.presentToast).not.toHaveBeenCalled();
+      expect(page.commentText()).toBe('kept');
+      await fixture.whenStable();
+      confirm();
+      expect(put.put).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('sends once per confirmation: while the resolve is answered and while the sheet closes', async () => {
     const pending = new Subject<unknown>();

@@ -30,9 +30,12 @@ describe('formsOfCard', () => {
     expect(formsOfCard('Store', catalogue)!.forms).toBe(catalogue.storeForms);
   });
 
-  it.each(['SP Node', 'store', 'Stores', 'toString', '__proto__', ''])('the card name %j starts nothing', (name) => {
-    expect(formsOfCard(name, catalogue)).toBeUndefined();
-  });
+  it.each(['SP Node', 'store', 'Stores', 'toString', '__proto__', ''])(
+    'the card name %j starts nothing',
+    (name) => {
+      expect(formsOfCard(name, catalogue)).toBeUndefined();
+    },
+  );
 });
 
 describe('routeOf, first matching rule', () => {

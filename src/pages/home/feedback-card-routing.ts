@@ -41,7 +41,8 @@ const STATION_TYPES = ['Store', 'SP Node', 'KVTL Node', 'XPT'];
 
 /** The first rule that matches the card's forms and form type. */
 export function routeOf(forms: formModel[], formType: string): CardRoute {
-  if (forms.length === 0) return SHOWS_NO_FORMS.includes(formType) ? { kind: 'noForms' } : { kind: 'nothing' };
+  if (forms.length === 0)
+    return SHOWS_NO_FORMS.includes(formType) ? { kind: 'noForms' } : { kind: 'nothing' };
   if (forms.length > 1 && formType !== 'Temporary') return { kind: 'chooseForm', forms, formType };
   // A Temporary form is always chosen on the form choice, even when it is the only one.
   if (formType === 'Temporary') return { kind: 'chooseForm', forms, formType: 'Temporary' };

@@ -23,7 +23,9 @@ const CODES = [{ stationcode: 'BLR01' }, { stationcode: 'BLR02' }];
 function setup() {
   const get = {
     getStationCodeList: vi.fn((_type?: string): Observable<unknown> => of(CODES)),
-    getFeedbackModelFormsBasedId: vi.fn((_id: string): Observable<unknown> => of({ feedbackform: { formname: 'Onb', questiondetails: [] } })),
+    getFeedbackModelFormsBasedId: vi.fn((_id: string): Observable<unknown> =>
+      of({ feedbackform: { formname: 'Onb', questiondetails: [] } }),
+    ),
     getFeedbackModelHome: vi.fn(() => of(new selectForms(CATALOGUE))),
     get: vi.fn((_path: string): Observable<unknown> => of({ success: true, payload: [] })),
   };
@@ -52,31 +54,43 @@ describe('FeedbackCards', () => {
     it.each([
       ['TOLV Station', 'n1', 'SP Node'],
       ['XPT', 'x1', 'XPT'],
-    ])('%s asks the codes with %s and opens the store search with formId, stationcode and formType', (card, formId, formType) => {
-      const { cards, get, nav, util } = setup();
-      cards.openStoreFeedbackForm(card);
-      expect(get.getStationCodeList).toHaveBeenCalledWith(formType);
-      expect(nav.push).toHaveBeenCalledWith('SearchStorePage', { formId, stationcode: CODES, formType });
-      expect(stored(STORE_FORM_DATA_KEY)).toEqual({ formid: formId, stationcode: CODES, formType });
-      expect(util.formModelId).toBe(formId);
-      expect(cards.stationCode).toEqual({ stationcode: CODES });
-    });
+    ])(
+      '%s asks the codes with %s and opens the store search with formId, stationcode and formType',
+      (card, formId, formType) => {
+        const { cards, get, nav, util } = setup();
+        cards.openStoreFeedbackForm(card);
+        expect(get.getStationCodeList).toHaveBeenCalledWith(formType);
+        expect(nav.push).toHaveBeenCalledWith('SearchStorePage', { formId, stationcode: CODES, formType });
+        expect(stored(STORE_FORM_DATA_KEY)).toEqual({ formid: formId, stationcode: CODES, formType });
+        expect(util.formModelId).toBe(formId);
+        expect(cards.stationCode).toEqual({ stationcode: CODES });
+      },
+    );
 
     it.each([
       ['an empty list', []],
       ['an answer that holds no list', { codes: 'BLR01' }],
-    ])('with %s opens the store search with an empty list and leaves "storeFormData" unwritten', (_case, answer) => {
-      const { cards, get, nav, util } = setup();
-      get.getStationCodeList.mockReturnValue(of(answer));
-      cards.openStoreFeedbackForm('TOLV Station');
-      expect(nav.push).toHaveBeenCalledWith('SearchStorePage', { formId: 'n1', stationcode: [], formType: 'SP Node' });
-      expect(sessionStorage.getItem(STORE_FORM_DATA_KEY)).toBeNull();
-      expect(util.formModelId).toBe('n1');
-    });
+    ])(
+      'with %s opens the store search with an empty list and leaves "storeFormData" unwritten',
+      (_case, answer) => {
+        const { cards, get, nav, util } = setup();
+        get.getStationCodeList.mockReturnValue(of(answer));
+        cards.openStoreFeedbackForm('TOLV Station');
+        expect(nav.push).toHaveBeenCalledWith('SearchStorePage', {
+          formId: 'n1',
+          stationcode: [],
+          formType: 'SP Node',
+        });
+        expect(sessionStorage.getItem(STORE_FORM_DATA_KEY)).toBeNull();
+        expect(util.formModelId).toBe('n1');
+      },
+    );
 
     it('shows a failure and opens nothing', () => {
       const { cards, get, nav, dialog, util } = setup();
-      get.getStationCodeList.mockReturnValue(throwError(() => new RestError('Please check your internet connection.')));
+      get.getStationCodeList.mockReturnValue(
+        throwError(() => new RestError('Please check your internet connection.')),
+      );
       cards.openStoreFeedbackForm('XPT');
       expect(dialog.presentAlert).toHaveBeenCalledWith('Please check your internet connection.');
       expect(nav.push).not.toHaveBeenCalled();
@@ -131,10 +145,18 @@ describe('FeedbackCards', () => {
     });
 
     it.each<[string, () => Observable<unknown>, string]>([
-      ['a definition without its questionnaire', () => of({ message: 'gone' }), 'Unable to process, Please try after sometime'],
+      [
+        'a definition without its questionnaire',
+        () => of({ message: 'gone' }),
+        'Unable to process, Please try after sometime',
+      ],
       ['an empty payload', () => of(null), 'Unable to process, Please try after sometime'],
       ['a failed request', () => throwError(() => new RestError('Form not found')), 'Form not found'],
-      ['a failure without a text', () => throwError(() => new RestError('')), 'Unable to process, Please try after sometime'],
+      [
+        'a failure without a text',
+        () => throwError(() => new RestError('')),
+        'Unable to process, Please try after sometime',
+      ],
     ])('stops at %s with an alert and opens nothing', (_case, answer, text) => {
       const { cards, get, nav, dialog, util } = setup();
       get.getFeedbackModelFormsBasedId.mockImplementation(answer);
@@ -155,7 +177,10 @@ describe('FeedbackCards', () => {
       cards.feedbackforms.set(new selectForms());
       expect(cards.useStoredCatalogue()).toBe(true);
       expect(JSON.parse(JSON.stringify(cards.feedbackforms()))).toEqual(JSON.parse(JSON.stringify(fetched)));
-      expect(stored(FEEDBACK_FORMS_KEY).storeForms.map((f: { form_id: string }) => f.form_id)).toEqual(['s1', 's2']);
+      expect(stored(FEEDBACK_FORMS_KEY).storeForms.map((f: { form_id: string }) => f.form_id)).toEqual([
+        's1',
+        's2',
+      ]);
     });
 
     it.each([
@@ -178,7 +203,9 @@ describe('FeedbackCards', () => {
 
     it('keeps the catalogue held and shows the failure text', () => {
       const { cards, get, dialog } = setup();
-      get.getFeedbackModelHome.mockReturnValue(throwError(() => new RestError('No forms are assigned to you')));
+      get.getFeedbackModelHome.mockReturnValue(
+        throwError(() => new RestError('No forms are assigned to you')),
+      );
       const settled = vi.fn();
       cards.getFeedbackForms(settled);
       expect(settled).toHaveBeenCalled();
@@ -189,10 +216,26 @@ describe('FeedbackCards', () => {
 
   describe('the cards', () => {
     it.each<[string, () => Observable<unknown>, string[]]>([
-      ['a list from the back end', () => of({ success: true, payload: [{ newName: 'KVTL Node', newImgPath: 'a.svg', cssClass: 'c', extra: 1 }] }), ['KVTL Node']],
+      [
+        'a list from the back end',
+        () =>
+          of({
+            success: true,
+            payload: [{ newName: 'KVTL Node', newImgPath: 'a.svg', cssClass: 'c', extra: 1 }],
+          }),
+        ['KVTL Node'],
+      ],
       ['an empty list', () => of({ success: true, payload: [] }), []],
-      ['success false', () => of({ success: false, payload: [{ newName: 'X' }] }), BUILT_IN_CARDS.map((c) => c.newName)],
-      ['a payload that is no list', () => of({ success: true, payload: { newName: 'X' } }), BUILT_IN_CARDS.map((c) => c.newName)],
+      [
+        'success false',
+        () => of({ success: false, payload: [{ newName: 'X' }] }),
+        BUILT_IN_CARDS.map((c) => c.newName),
+      ],
+      [
+        'a payload that is no list',
+        () => of({ success: true, payload: { newName: 'X' } }),
+        BUILT_IN_CARDS.map((c) => c.newName),
+      ],
       ['a failure', () => throwError(() => new RestError('x')), BUILT_IN_CARDS.map((c) => c.newName)],
     ])('%s gives the cards %j, silently', (_case, answer, names) => {
       const { cards, get, dialog } = setup();
@@ -207,7 +250,12 @@ describe('FeedbackCards', () => {
 
     it('keeps only the three text fields of a back-end card', () => {
       const { cards, get } = setup();
-      get.get.mockReturnValue(of({ success: true, payload: [{ newName: 'Store', newImgPath: 7, cssClass: 'a', onclick: 'x' }, 'junk'] }));
+      get.get.mockReturnValue(
+        of({
+          success: true,
+          payload: [{ newName: 'Store', newImgPath: 7, cssClass: 'a', onclick: 'x' }, 'junk'],
+        }),
+      );
       cards.getFeedbackTypes(() => undefined);
       expect(cards.formsList()).toEqual([{ newName: 'Store', newImgPath: '', cssClass: 'a' }]);
     });

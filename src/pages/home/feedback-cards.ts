@@ -15,7 +15,15 @@ export const FEEDBACK_FORMS_KEY = 'feedbackforms';
 export const STORE_FORM_DATA_KEY = 'storeFormData';
 
 const NO_FORMS_MS = 1000;
-const CATALOGUE_LISTS = ['form', 'storeForms', 'nodeForms', 'KVTLForms', 'tempForms', 'onBoardingForms', 'XPTForms'] as const;
+const CATALOGUE_LISTS = [
+  'form',
+  'storeForms',
+  'nodeForms',
+  'KVTLForms',
+  'tempForms',
+  'onBoardingForms',
+  'XPTForms',
+] as const;
 
 type Catalogue = CardCatalogue & Pick<selectForms, 'form'>;
 
@@ -128,7 +136,10 @@ export class FeedbackCards {
         this.util.formModelId = formId;
         const stationcode = Array.isArray(list) && list.length > 0 ? list : [];
         if (stationcode.length > 0) {
-          sessionStorage.setItem(STORE_FORM_DATA_KEY, JSON.stringify({ formid: formId, stationcode, formType }));
+          sessionStorage.setItem(
+            STORE_FORM_DATA_KEY,
+            JSON.stringify({ formid: formId, stationcode, formType }),
+          );
         }
         void this.nav.push(StringConstant.searchStore, { formId, stationcode, formType });
       },

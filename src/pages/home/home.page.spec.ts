@@ -37,7 +37,11 @@ const DASHBOARD = {
 const VISITS = {
   success: true,
   payload: {
-    uniqueStoreCount: { todaycount: { storesvistited: 3 }, thisweekcount: { storesvistited: 8 }, last4weekscount: { storesvistited: 52 } },
+    uniqueStoreCount: {
+      todaycount: { storesvistited: 3 },
+      thisweekcount: { storesvistited: 8 },
+      last4weekscount: { storesvistited: 52 },
+    },
     uniqueSPNodesCount: { last3monthscount: { storesvistited: 37 }, last4weekscount: { storesvistited: 15 } },
     adherencePercentage: 72,
   },
@@ -58,9 +62,13 @@ function fakes() {
   };
   const get = {
     get: vi.fn((path: string): Observable<unknown> =>
-      path === 'app/feedback/types' ? answers.types : of({ success: true, payload: { userid: 'zm01', profile_image: '' } }),
+      path === 'app/feedback/types'
+        ? answers.types
+        : of({ success: true, payload: { userid: 'zm01', profile_image: '' } }),
     ),
-    getImage: vi.fn((_key: string): Observable<Blob> => of(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }))),
+    getImage: vi.fn((_key: string): Observable<Blob> =>
+      of(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })),
+    ),
     getFeedbackModelHome: vi.fn(() => answers.catalogue),
     getStationCodeList: vi.fn(() => of([])),
     getFeedbackModelFormsBasedId: vi.fn(() => of({})),
@@ -89,7 +97,10 @@ function render(user: UserRecord = USER, before: (f: ReturnType<typeof fakes>) =
       { provide: GeolocationAdapter, useValue: f.geolocation },
       { provide: PlatformAdapter, useValue: { ready: () => Promise.resolve() } },
       { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => user } },
-      { provide: RING_CHART_FACTORY, useValue: () => ({ data: {}, options: {}, update() {}, resize() {}, destroy() {} }) },
+      {
+        provide: RING_CHART_FACTORY,
+        useValue: () => ({ data: {}, options: {}, update() {}, resize() {}, destroy() {} }),
+      },
     ],
   });
   before(f);
@@ -127,9 +138,14 @@ describe('HomePage', () => {
         events.subscribe('username:add', (...d) => seen.push(['username:add', ...d]));
       });
       r.page.ionViewWillEnter();
-      expect(seen).toEqual([['home', 'home'], ['username:add', USER]]);
+      expect(seen).toEqual([
+        ['home', 'home'],
+        ['username:add', USER],
+      ]);
       expect(r.post.postHomeDetails).toHaveBeenCalledTimes(1);
-      expect(r.post.postHomeDetails.mock.calls[0][0].date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+      expect(r.post.postHomeDetails.mock.calls[0][0].date).toMatch(
+        /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/,
+      );
       expect(r.post.post).toHaveBeenCalledWith('app/storesvisited', {});
       expect(r.get.get.mock.calls.map(([path]) => path)).toEqual(['app/feedback/types', 'user/zm01']);
       expect(r.get.getFeedbackModelHome).toHaveBeenCalledTimes(1);
@@ -278,7 +294,7 @@ describe('HomePage', () => {
       expect(r.el.querySelector('.bell-dot') !== null).toBe(dot);
     });
 
-    it("falls back to the stored name and role, and keeps the dashboard when a re-read fails", async () => {
+    it('falls back to the stored name and role, and keeps the dashboard when a re-read fails', async () => {
       const r = render();
       r.page.ionViewWillEnter();
       r.answers.dashboard.next(new HomeModel({ flagsCount: { teamFlags: 5 } }));
@@ -319,7 +335,10 @@ describe('HomePage', () => {
     it('binds back-end card images through normal sanitising', async () => {
       const r = render();
       r.page.ionViewWillEnter();
-      r.answers.types.next({ success: true, payload: [{ newName: 'Store', newImgPath: 'javascript:alert(1)', cssClass: 'formCardStore' }] });
+      r.answers.types.next({
+        success: true,
+        payload: [{ newName: 'Store', newImgPath: 'javascript:alert(1)', cssClass: 'formCardStore' }],
+      });
       await r.refresh();
       const img = r.el.querySelector<HTMLImageElement>('.form-card img')!;
       expect(img.getAttribute('src')).toBe('unsafe:javascript:alert(1)');
@@ -354,7 +373,9 @@ describe('HomePage', () => {
       ['a failed download', { success: true, payload: { profile_image: 'k' } }, true],
     ])('%s keeps the placeholder, silently', async (_case, answer, downloads) => {
       const r = render(USER, (f) => {
-        f.get.get.mockImplementation((path: string) => (path === 'app/feedback/types' ? f.answers.types : of(answer)));
+        f.get.get.mockImplementation((path: string) =>
+          path === 'app/feedback/types' ? f.answers.types : of(answer),
+        );
         f.get.getImage.mockReturnValue(throwError(() => new RestError('404 Not Found')));
       });
       r.page.ionViewWillEnter();

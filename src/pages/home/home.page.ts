@@ -1,5 +1,14 @@
 import { TAB_SHOWN_AGAIN } from '../../models/tab-list';
-import { Component, HostListener, OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  HostListener,
+  OnDestroy,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,7 +86,9 @@ export class HomePage implements OnDestroy {
   readonly adherence = computed(() => adherenceOf(this.storeCountList(), this.visitTrackerValue()));
   readonly doughnutChartData = computed(() => ringValues(this.adherence()));
   readonly ringText = computed(() => ringLines(this.adherence(), this.visitTrackerValue()));
-  readonly columns = computed(() => trackerColumns(this.storeCountList(), this.visitTrackerValue(), this.user.role));
+  readonly columns = computed(() =>
+    trackerColumns(this.storeCountList(), this.visitTrackerValue(), this.user.role),
+  );
   readonly displayName = computed(() => this.homeModel().userDetails.name || this.user.name);
   readonly displayRole = computed(() => this.homeModel().userDetails.role || this.user.role);
   /** A missing count shows the dot too. */
@@ -183,7 +194,8 @@ export class HomePage implements OnDestroy {
 
   hideLoader(): void {
     const marks = this.loadingMethods;
-    if (marks.method1 && marks.method2 && marks.method3 && marks.method4 !== false) this.dialog.dismissLoading();
+    if (marks.method1 && marks.method2 && marks.method3 && marks.method4 !== false)
+      this.dialog.dismissLoading();
   }
 
   clearStorage(): void {

@@ -97,7 +97,10 @@ describe('LatlongModalPage', () => {
         provideIonicAngular({}),
         {
           provide: NavProvider,
-          useValue: { closeModal: (result?: unknown) => (result === undefined ? fakes.modal.dismiss() : fakes.modal.dismiss(result)) },
+          useValue: {
+            closeModal: (result?: unknown) =>
+              result === undefined ? fakes.modal.dismiss() : fakes.modal.dismiss(result),
+          },
         },
         {
           provide: PlatformAdapter,

@@ -23,15 +23,27 @@ function open(reasons: unknown = REASONS) {
     ],
   });
   const fixture = TestBed.createComponent(LeadRejectReasonsModalPage);
-  fixture.componentRef.setInput('params', { backdropClickToClose: false, lead: { leadId: 1001, reasons, verified_lat_long: AT } });
+  fixture.componentRef.setInput('params', {
+    backdropClickToClose: false,
+    lead: { leadId: 1001, reasons, verified_lat_long: AT },
+  });
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, dialog, dismissed, el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    dialog,
+    dismissed,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('LeadRejectReasonsModalPage', () => {
   it('lists each heading with its rows in the order of the answer, an empty heading alone', () => {
     const { el } = open();
-    const lines = [...el.querySelectorAll('ion-list-header, ion-radio')].map((n) => [n.tagName.toLowerCase(), n.textContent?.trim()]);
+    const lines = [...el.querySelectorAll('ion-list-header, ion-radio')].map((n) => [
+      n.tagName.toLowerCase(),
+      n.textContent?.trim(),
+    ]);
     expect(lines).toEqual([
       ['ion-list-header', 'Store not suitable'],
       ['ion-radio', 'Shop too small'],

@@ -31,8 +31,20 @@ export const NO_REASON = 'Please select an reason to confirm';
   templateUrl: './lead-reject-reasons-modal.page.html',
   styleUrl: './lead-reject-reasons-modal.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonListHeader, IonItem,
-    IonLabel, IonRadioGroup, IonRadio, IonFooter,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
   ],
 })
 export class LeadRejectReasonsModalPage implements OnInit {

@@ -1,6 +1,11 @@
 import { masterText, verifiedPosition } from './lead-details';
 
-const PRIMARY = [{ primary_business: 'Grocery' }, { primary_business: 'Mobiles' }, {}, { primary_business: 'Other' }];
+const PRIMARY = [
+  { primary_business: 'Grocery' },
+  { primary_business: 'Mobiles' },
+  {},
+  { primary_business: 'Other' },
+];
 
 describe('masters look-up by position', () => {
   it.each<[string, unknown, number, string]>([

@@ -5,7 +5,8 @@ import { FIX_OPTIONS, requestAccuracy, zeroPoint } from '../../providers/positio
 import { UtilProvider } from '../../providers/util/util';
 
 /** The phone's position as six-decimal texts, or why there is none. */
-export type LeadFix = { kind: 'fix'; lat: string; long: string } | { kind: 'locationOff' } | { kind: 'noFix' };
+export type LeadFix =
+  { kind: 'fix'; lat: string; long: string } | { kind: 'locationOff' } | { kind: 'noFix' };
 
 /**
  * A fresh position for a lead decision. The visit's position in UtilProvider becomes the zero point

@@ -20,7 +20,10 @@ const MASTERS = {
     businessContinuityProof: [{ document: 'Trade licence' }, { document: 'Udyam registration' }],
   },
 };
-const REASONS = { 'Store not suitable': [{ id: 1, reason: 'Too small' }], Documents: [{ id: 7, reason: 'Missing' }] };
+const REASONS = {
+  'Store not suitable': [{ id: 1, reason: 'Too small' }],
+  Documents: [{ id: 7, reason: 'Missing' }],
+};
 const ZERO = { type: 'Point', coordinates: ['0.0000000', '0.0000000'] };
 const FIX = { lat: '12.971599', long: '77.594563' };
 
@@ -37,7 +40,13 @@ function render(options: Options = {}) {
   const answer = (value: unknown): Observable<unknown> =>
     value instanceof Error ? throwError(() => value) : of(value);
   const post = {
-    getLeadbyId: vi.fn(() => answer(options.lead instanceof Error ? options.lead : { success: true, payload: [options.lead ?? { id: 1001, status: 3 }] })),
+    getLeadbyId: vi.fn(() =>
+      answer(
+        options.lead instanceof Error
+          ? options.lead
+          : { success: true, payload: [options.lead ?? { id: 1001, status: 3 }] },
+      ),
+    ),
     getMasters: vi.fn(() => answer(options.masters ?? MASTERS)),
     getLeadReasons: vi.fn(() => of({ success: true, payload: { reasons: REASONS } })),
     putLead: vi.fn((path: string, body: LeadStatusBody) => {
@@ -86,9 +95,26 @@ function render(options: Options = {}) {
   const el = fixture.nativeElement as HTMLElement;
   const buttons = () => {
     fixture.detectChanges();
-    return [...el.querySelectorAll('ion-footer ion-button')].map((b) => [b.textContent?.trim(), (b as unknown as { disabled?: boolean }).disabled === true]);
+    return [...el.querySelectorAll('ion-footer ion-button')].map((b) => [
+      b.textContent?.trim(),
+      (b as unknown as { disabled?: boolean }).disabled === true,
+    ]);
   };
-  return { fixture, screen: fixture.componentInstance, post, dialog, nav, stack, diagnostics, geolocation, puts, modalResult, el, buttons, util: TestBed.inject(UtilProvider) };
+  return {
+    fixture,
+    screen: fixture.componentInstance,
+    post,
+    dialog,
+    nav,
+    stack,
+    diagnostics,
+    geolocation,
+    puts,
+    modalResult,
+    el,
+    buttons,
+    util: TestBed.inject(UtilProvider),
+  };
 }
 
 describe('LeadinfoPage', () => {
@@ -96,20 +122,46 @@ describe('LeadinfoPage', () => {
 
   describe('the lead and its masters', () => {
     it.each<[string, Record<string, unknown>, [string, boolean, string, boolean, string]]>([
-      ['business 2 with a certificate in capitals', { primary_business: 2, is_shop_establishment_certificate: 'TRUE', document: 1 }, ['Business 2', false, '', false, '']],
-      ['business 13 without a certificate', { primary_business: 13, other_business: 'Tailoring', is_shop_establishment_certificate: 'false', document: 2 }, ['Business 13', true, 'Tailoring', true, 'Udyam registration']],
-      ['business 0 and a document past the list', { primary_business: 0, document: 5 }, ['', false, '', true, '']],
+      [
+        'business 2 with a certificate in capitals',
+        { primary_business: 2, is_shop_establishment_certificate: 'TRUE', document: 1 },
+        ['Business 2', false, '', false, ''],
+      ],
+      [
+        'business 13 without a certificate',
+        {
+          primary_business: 13,
+          other_business: 'Tailoring',
+          is_shop_establishment_certificate: 'false',
+          document: 2,
+        },
+        ['Business 13', true, 'Tailoring', true, 'Udyam registration'],
+      ],
+      [
+        'business 0 and a document past the list',
+        { primary_business: 0, document: 5 },
+        ['', false, '', true, ''],
+      ],
     ])('%s', (_case, lead, [business, other, otherText, document, documentText]) => {
       const r = render({ lead: { id: 1001, status: 3, ...lead } });
       const s = r.screen;
-      expect([s.primaryBusinessValue(), s.case_other_business(), s.otherBusinessValue(), s.case_other_document(), s.businessContinuityProofValue()])
-        .toEqual([business, other, otherText, document, documentText]);
+      expect([
+        s.primaryBusinessValue(),
+        s.case_other_business(),
+        s.otherBusinessValue(),
+        s.case_other_document(),
+        s.businessContinuityProofValue(),
+      ]).toEqual([business, other, otherText, document, documentText]);
       expect(r.buttons()).toEqual([['Update Lat & Long', false]]);
     });
 
     it('shows a decided lead read-only with its verified position and badge', () => {
       const r = render({ lead: { id: 1066, status: 6, verified_lat_long: JSON.stringify(FIX) } });
-      expect([r.screen.approve_reject(), r.screen.updated_lat(), r.screen.updated_long()]).toEqual([true, FIX.lat, FIX.long]);
+      expect([r.screen.approve_reject(), r.screen.updated_lat(), r.screen.updated_long()]).toEqual([
+        true,
+        FIX.lat,
+        FIX.long,
+      ]);
       expect(r.buttons()).toEqual([]);
       expect(r.el.querySelector('.badge')?.textContent?.trim()).toBe('Rejected');
       expect(r.el.querySelector('.location')?.textContent).toContain('Updated Latitude:12.971599');
@@ -120,7 +172,10 @@ describe('LeadinfoPage', () => {
       expect(r.dialog.presentAlert).toHaveBeenCalledWith('Lead not found');
       expect([r.screen.lead(), r.post.getMasters.mock.calls.length]).toEqual([undefined, 0]);
       TestBed.resetTestingModule();
-      const m = render({ lead: { id: 1001, status: 3, name: 'Ravi', primary_business: 2 }, masters: new RestError('Network error') });
+      const m = render({
+        lead: { id: 1001, status: 3, name: 'Ravi', primary_business: 2 },
+        masters: new RestError('Network error'),
+      });
       expect(m.dialog.presentAlert).toHaveBeenCalledWith('Network error');
       expect([m.screen.lead()?.name, m.screen.primaryBusinessValue()]).toEqual(['Ravi', '']);
     });
@@ -131,10 +186,20 @@ describe('LeadinfoPage', () => {
       const r = render();
       r.util.locationCordinates = { type: 'Point', coordinates: ['1.000000', '2.000000'] };
       await r.screen.updateLatLong();
-      expect(r.geolocation.getCurrentPosition).toHaveBeenCalledWith({ timeout: 25000, enableHighAccuracy: true });
-      expect([r.screen.updated_lat(), r.screen.updated_long(), r.screen.latlongfound()]).toEqual([FIX.lat, FIX.long, true]);
+      expect(r.geolocation.getCurrentPosition).toHaveBeenCalledWith({
+        timeout: 25000,
+        enableHighAccuracy: true,
+      });
+      expect([r.screen.updated_lat(), r.screen.updated_long(), r.screen.latlongfound()]).toEqual([
+        FIX.lat,
+        FIX.long,
+        true,
+      ]);
       expect(r.dialog.presentAlert).toHaveBeenCalledWith('Location updated.');
-      expect(r.buttons()).toEqual([['Approve', false], ['Reject', false]]);
+      expect(r.buttons()).toEqual([
+        ['Approve', false],
+        ['Reject', false],
+      ]);
       expect(r.util.locationCordinates).toEqual(ZERO);
     });
 
@@ -144,8 +209,13 @@ describe('LeadinfoPage', () => {
       await r.screen.updateLatLong();
       expect(r.dialog.presentAlert).not.toHaveBeenCalled();
       vi.advanceTimersByTime(500);
-      expect(r.dialog.presentAlert).toHaveBeenCalledWith('Turn on the location and your location will be captured when you submit the form');
-      expect([r.buttons(), r.geolocation.getCurrentPosition.mock.calls.length]).toEqual([[['Update Lat & Long', false]], 0]);
+      expect(r.dialog.presentAlert).toHaveBeenCalledWith(
+        'Turn on the location and your location will be captured when you submit the form',
+      );
+      expect([r.buttons(), r.geolocation.getCurrentPosition.mock.calls.length]).toEqual([
+        [['Update Lat & Long', false]],
+        0,
+      ]);
     });
 
     it.each<[string, Options]>([
@@ -155,7 +225,11 @@ describe('LeadinfoPage', () => {
       const r = render(options);
       r.util.locationCordinates = { type: 'Point', coordinates: ['1.000000', '2.000000'] };
       await r.screen.updateLatLong();
-      expect([r.dialog.presentAlert.mock.calls, r.buttons(), r.util.locationCordinates]).toEqual([[], [['Update Lat & Long', false]], ZERO]);
+      expect([r.dialog.presentAlert.mock.calls, r.buttons(), r.util.locationCordinates]).toEqual([
+        [],
+        [['Update Lat & Long', false]],
+        ZERO,
+      ]);
     });
 
     it('offers the location settings when the accuracy request fails for a reason other than a refusal', async () => {
@@ -172,12 +246,19 @@ describe('LeadinfoPage', () => {
     it('approves once with the six-decimal texts, then tells the list and goes back', async () => {
       const r = render();
       const events: unknown[] = [];
-      TestBed.inject(EventBus).subscribe('submit', (value) => events.push([value, r.nav.pop.mock.calls.length]));
+      TestBed.inject(EventBus).subscribe('submit', (value) =>
+        events.push([value, r.nav.pop.mock.calls.length]),
+      );
       await r.screen.updateLatLong();
       r.screen.approveLead();
       r.screen.approveLead();
-      expect(r.puts.map(({ path, body }) => [path, body])).toEqual([['lead/update/status/1001', { status: 4, verified_lat_long: FIX }]]);
-      expect(r.buttons()).toEqual([['Approve', true], ['Reject', true]]);
+      expect(r.puts.map(({ path, body }) => [path, body])).toEqual([
+        ['lead/update/status/1001', { status: 4, verified_lat_long: FIX }],
+      ]);
+      expect(r.buttons()).toEqual([
+        ['Approve', true],
+        ['Reject', true],
+      ]);
       r.puts[0].answer.next({ success: true, payload: { message: 'Lead approved successfully' } });
       expect(r.dialog.presentAlert).toHaveBeenLastCalledWith('Lead approved successfully');
       expect(events).toEqual([[true, 0]]);
@@ -190,7 +271,10 @@ describe('LeadinfoPage', () => {
       r.screen.approveLead();
       r.puts[0].answer.error(new RestError('This lead has already been decided'));
       expect(r.dialog.presentAlert).toHaveBeenLastCalledWith('This lead has already been decided');
-      expect(r.buttons()).toEqual([['Approve', false], ['Reject', false]]);
+      expect(r.buttons()).toEqual([
+        ['Approve', false],
+        ['Reject', false],
+      ]);
       r.screen.approveLead();
       r.puts[1].answer.next({ success: false });
       expect([r.puts.length, r.nav.pop.mock.calls.length, r.screen.deciding()]).toEqual([2, 0, false]);
@@ -220,7 +304,10 @@ describe('LeadinfoPage', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(r.nav.openModal).toHaveBeenCalledTimes(2);
       expect(r.puts.map(({ body }) => body)).toEqual([{ status: 6, verified_lat_long: FIX, reason: 7 }]);
-      expect(r.buttons()).toEqual([['Approve', true], ['Reject', true]]);
+      expect(r.buttons()).toEqual([
+        ['Approve', true],
+        ['Reject', true],
+      ]);
     });
   });
 });

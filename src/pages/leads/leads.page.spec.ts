@@ -12,7 +12,9 @@ import { LeadsPage } from './leads.page';
 
 const page = (first: number, count: number, status = 3) => ({
   success: true,
-  payload: { data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `Lead ${first + i}`, status })) },
+  payload: {
+    data: Array.from({ length: count }, (_, i) => ({ id: first + i, name: `Lead ${first + i}`, status })),
+  },
 });
 
 function render(role = 'ADE') {
@@ -51,12 +53,15 @@ describe('LeadsPage', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('role check', () => {
-    it.each(['ADE', 'ade', 'Ade'])('lets the role %j work leads: each entry asks for page 1 of the inbox', (role) => {
-      const r = render(role);
-      r.screen.ionViewWillEnter();
-      expect(r.bodies()).toEqual([{ status: [3], perPage: 25, page: 1 }]);
-      expect(r.dialog.presentAlert).not.toHaveBeenCalled();
-    });
+    it.each(['ADE', 'ade', 'Ade'])(
+      'lets the role %j work leads: each entry asks for page 1 of the inbox',
+      (role) => {
+        const r = render(role);
+        r.screen.ionViewWillEnter();
+        expect(r.bodies()).toEqual([{ status: [3], perPage: 25, page: 1 }]);
+        expect(r.dialog.presentAlert).not.toHaveBeenCalled();
+      },
+    );
 
     it('tells any other role "No authorized" once and never asks for a lead', () => {
       const r = render('CTL');
@@ -78,7 +83,10 @@ describe('LeadsPage', () => {
       const r = render();
       r.screen.ionViewWillEnter();
       r.last().next(page(1, 25));
-      for (const [first, count] of [[26, 25], [51, 10]]) {
+      for (const [first, count] of [
+        [26, 25],
+        [51, 10],
+      ]) {
         r.screen.loadInboxLeads();
         vi.advanceTimersByTime(499);
         const sent = r.requests.length;
@@ -152,7 +160,11 @@ describe('LeadsPage', () => {
         { status: [4, 5, 6], perPage: 25, page: 4 },
         { status: [3], perPage: 25, page: 1 },
       ]);
-      expect([r.screen.infinitescroll_Inbox(), r.screen.infinitescroll_Complete(), r.ids()]).toEqual([false, false, []]);
+      expect([r.screen.infinitescroll_Inbox(), r.screen.infinitescroll_Complete(), r.ids()]).toEqual([
+        false,
+        false,
+        [],
+      ]);
     });
 
     it('drops a further inbox page that was still to come when the segment changed', () => {
@@ -164,7 +176,10 @@ describe('LeadsPage', () => {
       r.screen.onSegmentChange('completed');
       vi.advanceTimersByTime(500);
       r.last().next(page(100, 3, 6));
-      expect(r.bodies().map((body) => [body.status, body.page])).toEqual([[[3], 1], [[4, 5, 6], 1]]);
+      expect(r.bodies().map((body) => [body.status, body.page])).toEqual([
+        [[3], 1],
+        [[4, 5, 6], 1],
+      ]);
       expect(r.ids()).toEqual([100, 101, 102]);
     });
 

@@ -1,4 +1,12 @@
-import { DAY_MONTH_YEAR, WireRecord, asList, asRecord, formatTime, isRecord, readTime } from '../../models/wire';
+import {
+  DAY_MONTH_YEAR,
+  WireRecord,
+  asList,
+  asRecord,
+  formatTime,
+  isRecord,
+  readTime,
+} from '../../models/wire';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 
 /** One submitted feedback of a group, with its times ready to show. */
@@ -17,7 +25,8 @@ export interface HistoryGroup extends WireRecord {
   open?: boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const timeOf = (value: unknown) => readTime(value)?.valueOf();
 
 /** Dated groups newest first, in the places dated groups held; groups without a date stay where they were. */

@@ -11,8 +11,17 @@ import { RestError } from '../../providers/rest/rest';
 import { ListPage } from './list.page';
 
 const day = (d: number) => new Date(2026, 2, d, 10, 0).toISOString();
-const GROUP = { storeid: 'ST1', storename: 'Asha Stores', variablename: '', date: day(2), feedbacks: [{ _id: 'f1', createddate: day(2), storename: 'Asha Stores' }] };
-const page = (totalFeedbacks: number, feedbacks: unknown[] = [GROUP]) => ({ success: true, payload: { feedbacks, totalFeedbacks, totalPages: Math.ceil(totalFeedbacks / 10) } });
+const GROUP = {
+  storeid: 'ST1',
+  storename: 'Asha Stores',
+  variablename: '',
+  date: day(2),
+  feedbacks: [{ _id: 'f1', createddate: day(2), storename: 'Asha Stores' }],
+};
+const page = (totalFeedbacks: number, feedbacks: unknown[] = [GROUP]) => ({
+  success: true,
+  payload: { feedbacks, totalFeedbacks, totalPages: Math.ceil(totalFeedbacks / 10) },
+});
 
 class Fakes {
   answer: () => Observable<unknown> = () => of(page(200));
@@ -25,11 +34,17 @@ class Fakes {
     setRoot: vi.fn(async () => undefined),
     openModal: vi.fn(async (_name: string, params: { filter: Filter }) => this.sheet(params.filter)),
   };
-  readonly dialog = { presentAlert: vi.fn(), presentLoading: vi.fn(), dismissLoading: vi.fn(), presentToast: vi.fn() };
+  readonly dialog = {
+    presentAlert: vi.fn(),
+    presentLoading: vi.fn(),
+    dismissLoading: vi.fn(),
+    presentToast: vi.fn(),
+  };
   readonly events = { publish: vi.fn() };
 }
 
-const choose = (choices: { name: string; isChecked: boolean }[], name: string) => choices.forEach((c) => (c.isChecked = c.name === name));
+const choose = (choices: { name: string; isChecked: boolean }[], name: string) =>
+  choices.forEach((c) => (c.isChecked = c.name === name));
 
 describe('ListPage', () => {
   let fakes: Fakes;
@@ -57,19 +72,63 @@ describe('ListPage', () => {
 
   it('asks on entering for page 1 of 10 of the own Store feedback by date, minified', () => {
     list.ionViewWillEnter();
-    expect(lastBody()).toEqual({ groupby: 'date', type: ['Store'], myfeedback: true, othersfeedback: false, paginated: { pageSize: 10, pageNumber: 1 }, minified: true });
-    expect([list.date(), list.store(), list.results().length, list.isNoForms()]).toEqual([true, false, 1, false]);
+    expect(lastBody()).toEqual({
+      groupby: 'date',
+      type: ['Store'],
+      myfeedback: true,
+      othersfeedback: false,
+      paginated: { pageSize: 10, pageNumber: 1 },
+      minified: true,
+    });
+    expect([list.date(), list.store(), list.results().length, list.isNoForms()]).toEqual([
+      true,
+      false,
+      1,
+      false,
+    ]);
     expect(fakes.dialog.dismissLoading).toHaveBeenCalled();
   });
 
-  it.each<[string, number, (list: ListPage) => Promise<void> | void, { pageSize: number; pageNumber: number } | null, number]>([
+  it.each<
+    [
+      string,
+      number,
+      (list: ListPage) => Promise<void> | void,
+      { pageSize: number; pageNumber: number } | null,
+      number,
+    ]
+  >([
     ['a page change asks for that page', 200, (l) => l.getPage(3), { pageSize: 10, pageNumber: 3 }, 3],
     ['page 1 again, just loaded, asks nothing', 200, (l) => l.getPage(1), null, 1],
     ['a page past the total asks nothing', 34, (l) => l.getPage(35), null, 1],
-    ['40 a page while page 3 is marked asks for page 3', 200, (l) => (l.getPage(3), l.changePage(40)), { pageSize: 40, pageNumber: 3 }, 3],
-    ['40 a page leaving page 3 past the end asks for the last page', 34, (l) => (l.getPage(3), l.changePage(40)), { pageSize: 40, pageNumber: 1 }, 1],
-    ['an applied filter on page 3 asks for page 1 of 10', 200, async (l) => (l.getPage(3), l.changePage(20), await l.openFiterPage()), { pageSize: 10, pageNumber: 1 }, 1],
-    ['returning to the screen asks for the page and size last used', 200, (l) => (l.changePage(20), l.getPage(3), l.ionViewWillEnter()), { pageSize: 20, pageNumber: 3 }, 3],
+    [
+      '40 a page while page 3 is marked asks for page 3',
+      200,
+      (l) => (l.getPage(3), l.changePage(40)),
+      { pageSize: 40, pageNumber: 3 },
+      3,
+    ],
+    [
+      '40 a page leaving page 3 past the end asks for the last page',
+      34,
+      (l) => (l.getPage(3), l.changePage(40)),
+      { pageSize: 40, pageNumber: 1 },
+      1,
+    ],
+    [
+      'an applied filter on page 3 asks for page 1 of 10',
+      200,
+      async (l) => (l.getPage(3), l.changePage(20), await l.openFiterPage()),
+      { pageSize: 10, pageNumber: 1 },
+      1,
+    ],
+    [
+      'returning to the screen asks for the page and size last used',
+      200,
+      (l) => (l.changePage(20), l.getPage(3), l.ionViewWillEnter()),
+      { pageSize: 20, pageNumber: 3 },
+      3,
+    ],
   ])('%s', async (_case, total, act, asked, marked) => {
     fakes.answer = () => of(page(total));
     list.ionViewWillEnter();
@@ -82,12 +141,28 @@ describe('ListPage', () => {
 
   it('applies "Team Forms" by store, keeps it for later pages, and labels the header', async () => {
     list.ionViewWillEnter();
-    fakes.sheet = (filter) => (choose(filter.filterBy, 'Team Forms'), choose(filter.groupBy, 'Store'), choose(filter.type, 'XPT'), filter);
+    fakes.sheet = (filter) => (
+      choose(filter.filterBy, 'Team Forms'),
+      choose(filter.groupBy, 'Store'),
+      choose(filter.type, 'XPT'),
+      filter
+    );
     await list.openFiterPage();
-    expect(lastBody()).toMatchObject({ groupby: 'store', type: ['XPT'], myfeedback: false, othersfeedback: true });
+    expect(lastBody()).toMatchObject({
+      groupby: 'store',
+      type: ['XPT'],
+      myfeedback: false,
+      othersfeedback: true,
+    });
     expect([list.finalFilterData(), list.store()]).toEqual([false, true]);
     list.getPage(2);
-    expect(lastBody()).toMatchObject({ groupby: 'store', type: ['XPT'], myfeedback: false, othersfeedback: true, paginated: { pageSize: 10, pageNumber: 2 } });
+    expect(lastBody()).toMatchObject({
+      groupby: 'store',
+      type: ['XPT'],
+      myfeedback: false,
+      othersfeedback: true,
+      paginated: { pageSize: 10, pageNumber: 2 },
+    });
     list.ionViewWillEnter();
     expect(lastBody()).toMatchObject({ groupby: 'date', type: ['Store'], myfeedback: true });
     expect(list.finalFilterData()).toBe(true);
@@ -103,9 +178,19 @@ describe('ListPage', () => {
   });
 
   it.each<[string, () => void, unknown, boolean]>([
-    ['entering with no group shows "No Forms" without the toast', () => list.ionViewWillEnter(), page(0, []), false],
+    [
+      'entering with no group shows "No Forms" without the toast',
+      () => list.ionViewWillEnter(),
+      page(0, []),
+      false,
+    ],
     ['a page change with no group shows the toast', () => list.getPage(2), page(0, []), true],
-    ['a group of the pseudo store only shows "No Forms" without the toast', () => list.getPage(2), page(1, [{ ...GROUP, storeid: '9999' }]), false],
+    [
+      'a group of the pseudo store only shows "No Forms" without the toast',
+      () => list.getPage(2),
+      page(1, [{ ...GROUP, storeid: '9999' }]),
+      false,
+    ],
   ])('%s', (_case, act, answer, toast) => {
     list.ionViewWillEnter();
     fakes.answer = () => of(answer);
@@ -140,7 +225,9 @@ describe('ListPage', () => {
     const [entry] = list.results()[0].feedbacks;
     list.formNameSelected({ ...entry, _id: 'a/b' });
     expect(fakes.get.get).toHaveBeenCalledWith('app/myfeedback/a%2Fb');
-    expect(fakes.nav.push).toHaveBeenCalledWith('ViewFeedbackPage', { formQuestions: expect.objectContaining({ _id: 'f1', date: '02 Mar 2026' }) });
+    expect(fakes.nav.push).toHaveBeenCalledWith('ViewFeedbackPage', {
+      formQuestions: expect.objectContaining({ _id: 'f1', date: '02 Mar 2026' }),
+    });
     fakes.get.get.mockReturnValueOnce(of({ success: false }));
     list.formNameSelected(entry);
     fakes.get.get.mockReturnValueOnce(throwError(() => new RestError('Feedback not found')));

@@ -42,7 +42,11 @@ describe('placeMarkers', () => {
       params: { locationDetails: details({ storeLocation: new locationCordinates(12.9, 0) }) },
       labels: [],
     },
-    { name: 'a captured first visit', params: { locationOnBoardDetails: ['12.971599 ', ' 77.594563'] }, labels: ['STORE Location'] },
+    {
+      name: 'a captured first visit',
+      params: { locationOnBoardDetails: ['12.971599 ', ' 77.594563'] },
+      labels: ['STORE Location'],
+    },
     { name: 'a first visit not captured', params: { locationOnBoardDetails: [] }, labels: [] },
   ])('$name', ({ params, labels }) => {
     expect(placeMarkers(params).map((marker) => marker.label)).toEqual(labels);

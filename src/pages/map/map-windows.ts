@@ -14,8 +14,14 @@ const APART_PX = 48;
 export function frameMarkers(map: LeafletMap, user: LatLngTuple, places: LatLngTuple[]): void {
   if (places.length === 0) return;
   map.fitBounds(latLngBounds([user, ...places]), { padding: FIT_PADDING, maxZoom: MAX_ZOOM, animate: false });
-  const apart = () => Math.min(...places.map((place) => map.latLngToContainerPoint(place).distanceTo(map.latLngToContainerPoint(user))));
-  while (apart() < APART_PX && map.getZoom() < MAX_ZOOM) map.setView(user, map.getZoom() + 1, { animate: false });
+  const apart = () =>
+    Math.min(
+      ...places.map((place) =>
+        map.latLngToContainerPoint(place).distanceTo(map.latLngToContainerPoint(user)),
+      ),
+    );
+  while (apart() < APART_PX && map.getZoom() < MAX_ZOOM)
+    map.setView(user, map.getZoom() + 1, { animate: false });
 }
 
 /** Where a marker's pin stands once dropped (its element is still moving in its drop animation). */
@@ -27,7 +33,8 @@ function pinRect(map: LeafletMap, one: Marker): DOMRect {
   return new DOMRect(area.left + at.x - anchor.x, area.top + at.y - anchor.y, size.x, size.y);
 }
 
-const overlap = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+const overlap = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
 /**
  * Lifts each open window that would cover another marker or a window placed before it (the user
@@ -42,7 +49,11 @@ export function separateWindows(map: LeafletMap, markers: Marker[]): void {
     if (!popup || !box) return;
     const others = [...pins.filter((_, m) => m !== n), ...placed];
     let rect = box.getBoundingClientRect();
-    for (let clash = others.find((other) => overlap(other, rect)); clash; clash = others.find((other) => overlap(other, rect))) {
+    for (
+      let clash = others.find((other) => overlap(other, rect));
+      clash;
+      clash = others.find((other) => overlap(other, rect))
+    ) {
       const offset = point(popup.options.offset ?? [0, 0]);
       popup.options.offset = point(offset.x, offset.y - (rect.bottom - clash.top + GAP_PX));
       popup.update();

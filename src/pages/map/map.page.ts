@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +30,13 @@ const POSITION_TIMEOUT_MS = 25000;
 const ZOOM = 15;
 
 const pin = (kind: string) =>
-  divIcon({ className: `orv-pin ${kind}`, html: '<span class="orv-pin-head"></span>', iconSize: [24, 32], iconAnchor: [12, 32], popupAnchor: [0, -30] });
+  divIcon({
+    className: `orv-pin ${kind}`,
+    html: '<span class="orv-pin-head"></span>',
+    iconSize: [24, 32],
+    iconAnchor: [12, 32],
+    popupAnchor: [0, -30],
+  });
 
 /** Where the user stands and where the visited place lies, every label open at once. */
 @Component({
@@ -78,11 +94,17 @@ export class MapPage implements OnInit {
     const { latitude, longitude } = this.position;
     this.map = leafletMap(this.area().nativeElement, { center: [latitude, longitude], zoom: ZOOM });
     if (SETTINGS.mapsTileUrl) {
-      tileLayer(SETTINGS.mapsTileUrl, { maxZoom: 19, attribution: SETTINGS.mapsTileAttribution }).addTo(this.map);
+      tileLayer(SETTINGS.mapsTileUrl, { maxZoom: 19, attribution: SETTINGS.mapsTileAttribution }).addTo(
+        this.map,
+      );
     }
     const places = placeMarkers(this.params());
     // A place a few metres away would sit under the user's marker at the opening zoom.
-    frameMarkers(this.map, [latitude, longitude], places.map((place): [number, number] => [place.latitude, place.longitude]));
+    frameMarkers(
+      this.map,
+      [latitude, longitude],
+      places.map((place): [number, number] => [place.latitude, place.longitude]),
+    );
     this.addMarker([{ label: 'Your Location', latitude, longitude }, ...places]);
   }
 
@@ -93,7 +115,11 @@ export class MapPage implements OnInit {
       heading.textContent = label;
       window.append(heading, '\u00a0');
       const user = n === 0;
-      return marker([latitude, longitude], { icon: pin(user ? 'orv-pin-user' : 'orv-pin-place'), title: label, zIndexOffset: user ? 1000 : 0 })
+      return marker([latitude, longitude], {
+        icon: pin(user ? 'orv-pin-user' : 'orv-pin-place'),
+        title: label,
+        zIndexOffset: user ? 1000 : 0,
+      })
         .addTo(this.map!)
         .bindPopup(window, { autoClose: false, closeOnClick: false, autoPan: false })
         .openPopup();

@@ -28,7 +28,9 @@ describe('TeamList pictures', () => {
   afterEach(() => vi.useRealTimers());
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
     asked = [];
     downloads = new Map();
     TestBed.configureTestingModule({
@@ -58,10 +60,18 @@ describe('TeamList pictures', () => {
     team.drawnRange.set({ start: 100, end: 112 });
     TestBed.inject(ApplicationRef).tick();
     show(0, 12);
-    expect(asked).toEqual(TEAM.slice(0, 12).filter((m) => m.profile_image).map((m) => m.profile_image));
+    expect(asked).toEqual(
+      TEAM.slice(0, 12)
+        .filter((m) => m.profile_image)
+        .map((m) => m.profile_image),
+    );
     show(8, 20);
     show(0, 12);
-    expect(asked).toEqual(TEAM.slice(0, 20).filter((m) => m.profile_image).map((m) => m.profile_image));
+    expect(asked).toEqual(
+      TEAM.slice(0, 20)
+        .filter((m) => m.profile_image)
+        .map((m) => m.profile_image),
+    );
   });
 
   it('puts an arrived picture on its member without copying the list, and fetches afresh for a new list', async () => {

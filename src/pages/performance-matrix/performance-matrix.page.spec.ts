@@ -398,14 +398,20 @@ describe('PerformanceMatrixPage', () => {
     ['a failed mapping alerts with a title and builds no chain', 'mapping', 'presentAlert', false],
     ['an answer without success gives no chain and no alert', 'no-success', null, true],
     ['failed roles alert without a title', 'roles', 'presentAlertWithoutTitle', true],
-    ['a roles answer without success (an error value) alerts without a title', 'roles-refused', 'presentAlertWithoutTitle', true],
+    [
+      'a roles answer without success (an error value) alerts without a title',
+      'roles-refused',
+      'presentAlertWithoutTitle',
+      true,
+    ],
   ] as const)('%s', (_case, failing, alert, rolesAsked) => {
     if (failing === 'mapping')
       fakes.mapping = () => throwError(() => new RestError('Unable to process, Please try after sometime'));
     if (failing === 'no-success') fakes.mapping = () => of(undefined);
     if (failing === 'roles')
       fakes.roles = () => throwError(() => new RestError('Unable to process, Please try after sometime'));
-    if (failing === 'roles-refused') fakes.roles = () => of(new RestError('Unable to process, Please try after sometime'));
+    if (failing === 'roles-refused')
+      fakes.roles = () => of(new RestError('Unable to process, Please try after sometime'));
     const root = open();
     expect(root.querySelector('.chain')).toBeNull();
     expect(fakes.get.getSubordinateRoles).toHaveBeenCalledTimes(rolesAsked ? 1 : 0);

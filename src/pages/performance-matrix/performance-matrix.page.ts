@@ -185,7 +185,8 @@ export class PerformanceMatrixPage implements OnInit {
     this.getService.getSubordinateRoles().subscribe({
       next: (roles) => {
         // An answer without success comes as an error value and builds no chain.
-        if (!Array.isArray(roles)) return void this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
+        if (!Array.isArray(roles))
+          return void this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess);
         this.finalRole.set(subordinateChain(roles, this.usermapModel));
       },
       error: () => this.dialog.presentAlertWithoutTitle(StringConstant.unableProcess),
@@ -274,7 +275,11 @@ export class PerformanceMatrixPage implements OnInit {
   }
 
   private openUser(entry: ChainEntry, image?: PictureRecord): void {
-    const params: ScreenParams['UserPerformancePage'] = { userid: entry.userid, name: entry.name, role: entry.role };
+    const params: ScreenParams['UserPerformancePage'] = {
+      userid: entry.userid,
+      name: entry.name,
+      role: entry.role,
+    };
     if (image) params.image = image;
     void this.nav.push('UserPerformancePage', params);
   }

@@ -12,9 +12,7 @@ describe('PhotModalPage', () => {
     const dismissed: unknown[] = [];
     TestBed.configureTestingModule({
       imports: [PhotModalPage],
-      providers: [
-        sheetNav({ dismiss: async (data: unknown) => (dismissed.push(data), true) }).provider,
-      ],
+      providers: [sheetNav({ dismiss: async (data: unknown) => (dismissed.push(data), true) }).provider],
     });
     const fixture = TestBed.createComponent(PhotModalPage);
     fixture.detectChanges();

@@ -45,7 +45,15 @@ const TOAST_MS = 3000;
   styleUrl: './search-store.page.scss',
   providers: [VisitRoads, StoreList],
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
     ScrollingModule,
   ],
 })
@@ -80,8 +88,12 @@ export class SearchStorePage implements OnInit {
   readonly showStationButton = computed(
     () => this.stationCount() > 0 && (this.actionMode() ? this.codesArrived() : this.isPlaceList()),
   );
-  readonly showStoreSearch = computed(() => this.actionMode() || (this.isPlaceList() && this.stationCount() > 0));
-  readonly stationLabel = computed(() => (this.actionMode() ? this.list.defaultzoneAction() : this.list.defaultzone()));
+  readonly showStoreSearch = computed(
+    () => this.actionMode() || (this.isPlaceList() && this.stationCount() > 0),
+  );
+  readonly stationLabel = computed(() =>
+    this.actionMode() ? this.list.defaultzoneAction() : this.list.defaultzone(),
+  );
   readonly stationLocked = computed(() => this.list.user.role === 'ADE');
   readonly footerLabel = computed(() => (this.actionMode() ? '' : (FOOTER_LABELS[this.formType()] ?? '')));
 
@@ -178,7 +190,11 @@ export class SearchStorePage implements OnInit {
   /** The footer: a typed station code must be one of the user's; a typed store or XPT id goes to its road. */
   openStoreIdmodal(): Promise<void> {
     return this.oneStep.run(async () => {
-      const typed = await this.nav.openModal(StringConstant.storeModal, { formType: this.formType() }, 'store-id-modal');
+      const typed = await this.nav.openModal(
+        StringConstant.storeModal,
+        { formType: this.formType() },
+        'store-id-modal',
+      );
       if (typeof typed !== 'string' || typed === '') return;
       if (!this.isNode()) return this.roads.gotoquestions(typed);
       const code = typed.toLowerCase();
@@ -195,6 +211,8 @@ export class SearchStorePage implements OnInit {
   }
 
   takeStoreId(row: StoreModel): Promise<void> {
-    return this.oneStep.run(() => this.nav.push(StringConstant.actionsList, { storeId: row['storeid'], newAction: true }));
+    return this.oneStep.run(() =>
+      this.nav.push(StringConstant.actionsList, { storeId: row['storeid'], newAction: true }),
+    );
   }
 }

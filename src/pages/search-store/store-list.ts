@@ -5,7 +5,15 @@ import { HandelinglocalStroageProvider } from '../../providers/handelinglocal-st
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import { rememberedText } from '../../models/remembered-station';
-import { START_SORT, SortBy, SortFlags, filterCodes, filterRows, flipped, sortOf } from '../../providers/store-search/store-search';
+import {
+  START_SORT,
+  SortBy,
+  SortFlags,
+  filterCodes,
+  filterRows,
+  flipped,
+  sortOf,
+} from '../../providers/store-search/store-search';
 
 const SEARCH = 'Search';
 const STORE_SEARCH = 'Search by name or Store ID';
@@ -49,10 +57,18 @@ export class StoreList {
     this.dialog.presentLoading();
     const action = this.actionMode();
     const stationcode = action ? this.defaultzoneAction() : this.defaultzone();
-    const body = { sort: sortOf(sortby, this.sortBy), filter: {}, searchText: this.searchTerm(), stationcode };
+    const body = {
+      sort: sortOf(sortby, this.sortBy),
+      filter: {},
+      searchText: this.searchTerm(),
+      stationcode,
+    };
     // Remembered before the request goes, whatever its outcome.
     if (!action) {
-      this.storage.setStorageData(StringConstant.USER_STAIONCODE, rememberedText(stationcode, this.user.userId));
+      this.storage.setStorageData(
+        StringConstant.USER_STAIONCODE,
+        rememberedText(stationcode, this.user.userId),
+      );
     }
     this.httpPost.postStoreList(body, this.formType).subscribe({
       next: (list) => {

@@ -14,7 +14,8 @@ const UNABLE = 'Unable to process, Please try after sometime';
 
 class FakeGet {
   definition: () => Observable<unknown> = () => of(DEFINITION);
-  check: () => Observable<unknown> = () => of({ success: true, payload: { storename: 'Koramangala Express Store' } });
+  check: () => Observable<unknown> = () =>
+    of({ success: true, payload: { storename: 'Koramangala Express Store' } });
   formIds: string[] = [];
   checks: [string, string][] = [];
   getFeedbackModelFormsBasedId = (id: string) => (this.formIds.push(id), this.definition());
@@ -26,10 +27,25 @@ class FakeNav {
   pushes: [string, Record<string, unknown>][] = [];
   modals: [string, Record<string, unknown>][] = [];
   push = async (name: string, params: Record<string, unknown>) => void this.pushes.push([name, params]);
-  openModal = async (name: string, params: Record<string, unknown>) => (this.modals.push([name, params]), this.modalResult);
+  openModal = async (name: string, params: Record<string, unknown>) => (
+    this.modals.push([name, params]),
+    this.modalResult
+  );
 }
 
-const dialog = { alerts: [] as string[], loading: 0, presentLoading() { this.loading++; }, dismissLoading() { this.loading--; }, presentAlert(text: string) { this.alerts.push(text); } };
+const dialog = {
+  alerts: [] as string[],
+  loading: 0,
+  presentLoading() {
+    this.loading++;
+  },
+  dismissLoading() {
+    this.loading--;
+  },
+  presentAlert(text: string) {
+    this.alerts.push(text);
+  },
+};
 
 describe('the roads from the store search', () => {
   let roads: VisitRoads;
@@ -38,7 +54,11 @@ describe('the roads from the store search', () => {
   let station: string;
 
   function open(formType: string) {
-    roads.context = { formType: () => formType, formId: () => 'F811', setStation: (code) => (station = code) };
+    roads.context = {
+      formType: () => formType,
+      formId: () => 'F811',
+      setStation: (code) => (station = code),
+    };
   }
 
   beforeEach(() => {
@@ -61,7 +81,11 @@ describe('the roads from the store search', () => {
 
   it('a store row opens its matrix with the row itself and the visit data, under the overlay', async () => {
     open('Store');
-    const row = new StoreModel({ storeid: 'ST1002', storename: 'Koramangala Express Store', stationcode: 'BLR01' });
+    const row = new StoreModel({
+      storeid: 'ST1002',
+      storename: 'Koramangala Express Store',
+      stationcode: 'BLR01',
+    });
     await roads.matrix(row);
     expect(get.formIds).toEqual(['F811']);
     expect(dialog.loading).toBe(0);
@@ -78,18 +102,49 @@ describe('the roads from the store search', () => {
   });
 
   it.each([
-    ['an XPT row', 'XPT', { xptcode: 'XPT1001', xptname: 'Domlur Flyover XPT', stationcode: 'XPT-BLR-01' }, 'XPT1001', [{ storeid: 'XPT1001', storename: 'Domlur Flyover XPT' }], 'XPT1001'],
-    ['a station code', 'SP Node', { stationcode: 'BLR02' }, 'BLR02', [{ storeid: 'BLR02', storename: 'BLR02' }], ''],
-  ])('%s goes straight to the location check and on to the form', async (_case, formType, row, checked, storedetails, xptCode) => {
-    open(formType);
-    nav.modalResult = 'toForm';
-    await roads.selectedStationCode(row);
-    expect(station).toBe(row.stationcode);
-    expect(nav.modals).toEqual([['LatlongModalPage', { backdropClickToClose: false, storeId: checked, xptcode: xptCode, type: formType }]]);
-    expect(nav.pushes).toEqual([
-      ['FeedbackFormPage', { storedetails, startat: expect.any(Date), formType, formModel: expect.any(FeedbackFormModel), xptCode }],
-    ]);
-  });
+    [
+      'an XPT row',
+      'XPT',
+      { xptcode: 'XPT1001', xptname: 'Domlur Flyover XPT', stationcode: 'XPT-BLR-01' },
+      'XPT1001',
+      [{ storeid: 'XPT1001', storename: 'Domlur Flyover XPT' }],
+      'XPT1001',
+    ],
+    [
+      'a station code',
+      'SP Node',
+      { stationcode: 'BLR02' },
+      'BLR02',
+      [{ storeid: 'BLR02', storename: 'BLR02' }],
+      '',
+    ],
+  ])(
+    '%s goes straight to the location check and on to the form',
+    async (_case, formType, row, checked, storedetails, xptCode) => {
+      open(formType);
+      nav.modalResult = 'toForm';
+      await roads.selectedStationCode(row);
+      expect(station).toBe(row.stationcode);
+      expect(nav.modals).toEqual([
+        [
+          'LatlongModalPage',
+          { backdropClickToClose: false, storeId: checked, xptcode: xptCode, type: formType },
+        ],
+      ]);
+      expect(nav.pushes).toEqual([
+        [
+          'FeedbackFormPage',
+          {
+            storedetails,
+            startat: expect.any(Date),
+            formType,
+            formModel: expect.any(FeedbackFormModel),
+            xptCode,
+          },
+        ],
+      ]);
+    },
+  );
 
   it.each([
     ['position details open the map', { storeDistance: 450 }, ['MapPage']],
@@ -104,45 +159,80 @@ describe('the roads from the store search', () => {
   });
 
   it.each([
-    ['Store', { storeid: 'ST1002', storename: 'Koramangala Express Store' }, { success: true, payload: { storename: 'Koramangala Express Store' } }],
+    [
+      'Store',
+      { storeid: 'ST1002', storename: 'Koramangala Express Store' },
+      { success: true, payload: { storename: 'Koramangala Express Store' } },
+    ],
     ['Store', { storeid: 'ST1002', storename: 'ST1002' }, { success: true, payload: {} }],
-    ['XPT', { xptcode: 'ST1002', storename: 'Koramangala Express Store' }, { success: true, payload: { storename: 'Koramangala Express Store' } }],
-  ])('a typed %s id the back end knows opens the matrix under the name it gives: %j', async (formType, details, answer) => {
-    open(formType);
-    get.check = () => of(answer);
-    await roads.gotoquestions('ST1002');
-    expect(get.checks).toEqual([['ST1002', formType]]);
-    const [[name, params]] = nav.pushes;
-    expect(name).toBe('PerformanceMatrixPage');
-    expect(params['storeid']).toEqual(details);
-    expect((params['data'] as Record<string, unknown>)['storedetails']).toEqual([details]);
-    expect(nav.modals).toEqual([]);
-  });
+    [
+      'XPT',
+      { xptcode: 'ST1002', storename: 'Koramangala Express Store' },
+      { success: true, payload: { storename: 'Koramangala Express Store' } },
+    ],
+  ])(
+    'a typed %s id the back end knows opens the matrix under the name it gives: %j',
+    async (formType, details, answer) => {
+      open(formType);
+      get.check = () => of(answer);
+      await roads.gotoquestions('ST1002');
+      expect(get.checks).toEqual([['ST1002', formType]]);
+      const [[name, params]] = nav.pushes;
+      expect(name).toBe('PerformanceMatrixPage');
+      expect(params['storeid']).toEqual(details);
+      expect((params['data'] as Record<string, unknown>)['storedetails']).toEqual([details]);
+      expect(nav.modals).toEqual([]);
+    },
+  );
 
   it.each([
     ['Store', 'store not found', [{ storeid: 'ST9999', storename: 'ST9999' }], ''],
     ['XPT', 'xpt not found', [{ xptcode: 'ST9999', storename: 'ST9999' }], 'ST9999'],
-  ])('a typed %s id answered "%s" goes straight to the location check', async (formType, message, storedetails, xptCode) => {
-    open(formType);
-    get.check = () => throwError(() => new RestError(message));
-    nav.modalResult = 'toForm';
-    await roads.gotoquestions('ST9999');
-    expect(nav.modals[0][1]).toEqual({ backdropClickToClose: false, storeId: 'ST9999', xptcode: xptCode, type: formType });
-    expect(nav.pushes).toEqual([
-      ['FeedbackFormPage', { storedetails, startat: expect.any(Date), formType, formModel: expect.any(FeedbackFormModel), xptCode }],
-    ]);
-  });
+  ])(
+    'a typed %s id answered "%s" goes straight to the location check',
+    async (formType, message, storedetails, xptCode) => {
+      open(formType);
+      get.check = () => throwError(() => new RestError(message));
+      nav.modalResult = 'toForm';
+      await roads.gotoquestions('ST9999');
+      expect(nav.modals[0][1]).toEqual({
+        backdropClickToClose: false,
+        storeId: 'ST9999',
+        xptcode: xptCode,
+        type: formType,
+      });
+      expect(nav.pushes).toEqual([
+        [
+          'FeedbackFormPage',
+          {
+            storedetails,
+            startat: expect.any(Date),
+            formType,
+            formModel: expect.any(FeedbackFormModel),
+            xptCode,
+          },
+        ],
+      ]);
+    },
+  );
 
   it.each([
     ['a refused id', new RestError(UNABLE), [UNABLE]],
-    ['no network', new RestError('Please check your internet connection.'), ['Please check your internet connection.']],
-  ])('a typed id whose check fails for %s shows the failure and opens nothing', async (_case, failure, alerts) => {
-    open('Store');
-    get.check = () => throwError(() => failure);
-    await roads.gotoquestions('../x');
-    expect(dialog.alerts).toEqual(alerts);
-    expect([...nav.pushes, ...nav.modals]).toEqual([]);
-  });
+    [
+      'no network',
+      new RestError('Please check your internet connection.'),
+      ['Please check your internet connection.'],
+    ],
+  ])(
+    'a typed id whose check fails for %s shows the failure and opens nothing',
+    async (_case, failure, alerts) => {
+      open('Store');
+      get.check = () => throwError(() => failure);
+      await roads.gotoquestions('../x');
+      expect(dialog.alerts).toEqual(alerts);
+      expect([...nav.pushes, ...nav.modals]).toEqual([]);
+    },
+  );
 
   it('a typed id whose check answers without a payload ends the road silently', async () => {
     open('Store');
@@ -153,7 +243,11 @@ describe('the roads from the store search', () => {
 
   const roadsOf: [string, string, (r: VisitRoads) => Promise<void>][] = [
     ['a store row', 'Store', (r) => r.matrix(new StoreModel({ storeid: 'ST1001', storename: 'A' }))],
-    ['an XPT row', 'XPT', (r) => r.selectedStationCode({ xptcode: 'XPT1001', xptname: 'A', stationcode: 'X' })],
+    [
+      'an XPT row',
+      'XPT',
+      (r) => r.selectedStationCode({ xptcode: 'XPT1001', xptname: 'A', stationcode: 'X' }),
+    ],
     ['a station code', 'SP Node', (r) => r.selectedStationCode({ stationcode: 'BLR01' })],
     ['a typed id', 'Store', (r) => r.gotoquestions('ST1001')],
   ];

@@ -1,6 +1,12 @@
 import { stationsMatching } from './station-filter';
 
-const list = [{ stationcode: 'BLR01' }, { stationcode: 'MYS1' }, { stationcode: 'A(1).*' }, { stationcode: '' }, {}];
+const list = [
+  { stationcode: 'BLR01' },
+  { stationcode: 'MYS1' },
+  { stationcode: 'A(1).*' },
+  { stationcode: '' },
+  {},
+];
 const codes = (found: unknown[]) => found.map((entry) => (entry as { stationcode?: string }).stationcode);
 
 describe('station search', () => {

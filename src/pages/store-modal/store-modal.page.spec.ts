@@ -59,7 +59,10 @@ describe('StoreModalPage', () => {
 
   it.each([
     ['a known id', () => of({ success: true, payload: {} })],
-    ['a check that fails for another reason', () => throwError(() => new RestError('Please check your internet connection.'))],
+    [
+      'a check that fails for another reason',
+      () => throwError(() => new RestError('Please check your internet connection.')),
+    ],
   ])('closes with the trimmed text after %s', (_case, answer) => {
     open('Store');
     get.answer = answer;
@@ -71,19 +74,22 @@ describe('StoreModalPage', () => {
   it.each([
     ['Store', 'store not found'],
     ['XPT', 'xpt not found'],
-  ])('warns once about an unknown %s id, then lets the changed text through unchecked', (formType, message) => {
-    const fixture = open(formType);
-    get.answer = () => throwError(() => new RestError(message));
-    page.callquestions('ST9999');
-    fixture.detectChanges();
-    expect(element.querySelector('.store-modal-warning')?.textContent?.trim()).toBe(
-      `${formType} Not found, If you still want to proceed please tap on continue`,
-    );
-    expect(dismissed).toEqual([]);
-    page.callquestions('ST9998');
-    expect(get.checks).toHaveLength(1);
-    expect(dismissed).toEqual([['ST9998']]);
-  });
+  ])(
+    'warns once about an unknown %s id, then lets the changed text through unchecked',
+    (formType, message) => {
+      const fixture = open(formType);
+      get.answer = () => throwError(() => new RestError(message));
+      page.callquestions('ST9999');
+      fixture.detectChanges();
+      expect(element.querySelector('.store-modal-warning')?.textContent?.trim()).toBe(
+        `${formType} Not found, If you still want to proceed please tap on continue`,
+      );
+      expect(dismissed).toEqual([]);
+      page.callquestions('ST9998');
+      expect(get.checks).toHaveLength(1);
+      expect(dismissed).toEqual([['ST9998']]);
+    },
+  );
 
   it('returns a station code without any request', () => {
     open('SP Node');

@@ -1,4 +1,9 @@
-import type { AnswerEntry, OptionModel, QuestionDetailModel, QuestionModel } from '../../models/feedback-form';
+import type {
+  AnswerEntry,
+  OptionModel,
+  QuestionDetailModel,
+  QuestionModel,
+} from '../../models/feedback-form';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 
 export const ENTER_LOCATION = 'Enter Location';
@@ -9,10 +14,13 @@ export const INVALID_MOBILE = 'Please enter valid mobile number';
 export const BLANK_STORE_NAME = 'Please enter store name';
 
 /** A category as the form shows it: the app's location category has no `subcategory`. */
-export type OnboardingCategory = Pick<QuestionDetailModel, 'category' | 'questions'> & { subcategory?: string };
+export type OnboardingCategory = Pick<QuestionDetailModel, 'category' | 'questions'> & {
+  subcategory?: string;
+};
 
 const isOption = (entry: unknown): entry is OptionModel => typeof entry === 'object' && entry !== null;
-const answerList = (question: QuestionModel): AnswerEntry[] => (Array.isArray(question.answer) ? question.answer : []);
+const answerList = (question: QuestionModel): AnswerEntry[] =>
+  Array.isArray(question.answer) ? question.answer : [];
 const isBlank = (text: string) => text.trim() === '';
 
 function locationCategory(): OnboardingCategory {
@@ -74,7 +82,8 @@ export function isChosen(question: QuestionModel, option: OptionModel): boolean 
 export function reasonChange(question: QuestionModel, option: OptionModel, text: string): void {
   option.requiredAnswer = text.trim();
   for (const entry of answerList(question)) {
-    if (isOption(entry) && entry !== option && entry['_id'] === option['_id']) entry.requiredAnswer = option.requiredAnswer;
+    if (isOption(entry) && entry !== option && entry['_id'] === option['_id'])
+      entry.requiredAnswer = option.requiredAnswer;
   }
 }
 
@@ -106,7 +115,10 @@ function walkCategory(category: OnboardingCategory, marks: Set<Mark>): void {
     }
     if (question.requiredfield) {
       const unreasoned = answers.some(
-        (entry) => isOption(entry) && entry['requireTextField'] === true && isBlank(String(entry.requiredAnswer ?? '')),
+        (entry) =>
+          isOption(entry) &&
+          entry['requireTextField'] === true &&
+          isBlank(String(entry.requiredAnswer ?? '')),
       );
       if (unreasoned) marks.add('reason');
     }

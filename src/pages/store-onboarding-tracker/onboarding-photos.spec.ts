@@ -26,12 +26,30 @@ describe('OnboardingPhotos', () => {
     TestBed.configureTestingModule({
       providers: [
         OnboardingPhotos,
-        { provide: NavProvider, useValue: { openModal: () => Promise.resolve('Camera'), push: () => Promise.resolve() } },
-        { provide: PlatformAdapter, useValue: { get isIos() { return ios; } } },
-        { provide: CameraAdapter, useValue: { getPicture: () => Promise.resolve('file:///photos/shop front.jpg') } },
+        {
+          provide: NavProvider,
+          useValue: { openModal: () => Promise.resolve('Camera'), push: () => Promise.resolve() },
+        },
+        {
+          provide: PlatformAdapter,
+          useValue: {
+            get isIos() {
+              return ios;
+            },
+          },
+        },
+        {
+          provide: CameraAdapter,
+          useValue: { getPicture: () => Promise.resolve('file:///photos/shop front.jpg') },
+        },
         {
           provide: UploadProvider,
-          useValue: { upload: (_kind: string, address: string, options: { imageName?: string }) => (uploaded.push({ address, name: options.imageName }), Promise.resolve(outcome)) },
+          useValue: {
+            upload: (_kind: string, address: string, options: { imageName?: string }) => (
+              uploaded.push({ address, name: options.imageName }),
+              Promise.resolve(outcome)
+            ),
+          },
         },
         { provide: LocalFilesAdapter, useValue: { displayUrl: (address: string) => address } },
         { provide: HttpGetProvider, useValue: { getImage: (key: string) => downloads[key]() } },
@@ -52,19 +70,26 @@ describe('OnboardingPhotos', () => {
   it.each([
     { platform: 'Android', isIos: false, address: 'file:///photos/shop%20front.jpg' },
     { platform: 'iOS', isIos: true, address: '/photos/shop%20front.jpg' },
-  ])('on $platform uploads the photo as "orv.png" from $address and lists its key', async ({ isIos, address }) => {
-    ios = isIos;
-    await photos.invokeCamera();
-    expect(uploaded).toEqual([{ address, name: 'orv.png' }]);
-    expect(photos.uploadedImages).toEqual(['k-new']);
-    expect(photos.myImages().map((photo) => photo.src)).toEqual([address]);
-    expect([photos.imageCount, shown]).toEqual([1, ['Image uploaded successfully']]);
-  });
+  ])(
+    'on $platform uploads the photo as "orv.png" from $address and lists its key',
+    async ({ isIos, address }) => {
+      ios = isIos;
+      await photos.invokeCamera();
+      expect(uploaded).toEqual([{ address, name: 'orv.png' }]);
+      expect(photos.uploadedImages).toEqual(['k-new']);
+      expect(photos.myImages().map((photo) => photo.src)).toEqual([address]);
+      expect([photos.imageCount, shown]).toEqual([1, ['Image uploaded successfully']]);
+    },
+  );
 
   it('a failed upload changes nothing but the toast', async () => {
     outcome = { failed: true, message: 'too big' };
     await photos.invokeCamera();
-    expect([photos.imageCount, photos.uploadedImages, shown]).toEqual([0, [], ['Image upload Failed. Try again']]);
+    expect([photos.imageCount, photos.uploadedImages, shown]).toEqual([
+      0,
+      [],
+      ['Image upload Failed. Try again'],
+    ]);
   });
 
   it('stops at the limit; a removal in the preview allows one more, and its hand-back counts once', async () => {
@@ -96,7 +121,12 @@ describe('OnboardingPhotos', () => {
     photos.downloadImages();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(photos.imageCount).toBe(2);
-    expect(photos.myImages().map((photo) => photo.key).sort()).toEqual(['k1', 'k3']);
+    expect(
+      photos
+        .myImages()
+        .map((photo) => photo.key)
+        .sort(),
+    ).toEqual(['k1', 'k3']);
     expect(photos.myImages()[0].src.startsWith('data:image/png;base64, ')).toBe(true);
     expect(photos.uploadedImages).toEqual(['k1', 'k2', 'k3']);
   });

@@ -73,14 +73,22 @@ export class OnboardingPhotos implements OnDestroy {
 
   private async upload(picked: string): Promise<void> {
     const address = encodeURI(this.platform.isIos ? picked.replace(/^file:\/\//, '') : picked);
-    const outcome = await this.uploads.upload('image', address, { imageName: 'orv.png', signal: this.alive.signal });
+    const outcome = await this.uploads.upload('image', address, {
+      imageName: 'orv.png',
+      signal: this.alive.signal,
+    });
     if (this.alive.signal.aborted) return;
     if (!('key' in outcome)) {
       this.dialog.presentToast(FAILED_TEXT, TOAST_MS);
       return;
     }
     this.imageCount += 1;
-    const photo: OnboardingPhoto = { src: address, shown: this.localFiles.displayUrl(address), key: outcome.key, type: 'image' };
+    const photo: OnboardingPhoto = {
+      src: address,
+      shown: this.localFiles.displayUrl(address),
+      key: outcome.key,
+      type: 'image',
+    };
     this.myImages.update((photos) => [...photos, photo]);
     this.uploadedImages.push(outcome.key);
     this.dialog.presentToast(UPLOADED_TEXT, TOAST_MS);
@@ -91,13 +99,16 @@ export class OnboardingPhotos implements OnDestroy {
     for (const key of [...this.uploadedImages]) {
       this.httpGet.getImage(key).subscribe({
         next: (blob) =>
-          void blobToBase64(blob).then((base64) => {
-            const src = buildDataAddress(StringConstant.blobToBase64Value, base64);
-            if (!src) return;
-            this.imageCount += 1;
-            const shown = this.sanitizer.bypassSecurityTrustUrl(src);
-            this.myImages.update((photos) => [...photos, { src, shown, key, type: 'image' }]);
-          }, () => undefined),
+          void blobToBase64(blob).then(
+            (base64) => {
+              const src = buildDataAddress(StringConstant.blobToBase64Value, base64);
+              if (!src) return;
+              this.imageCount += 1;
+              const shown = this.sanitizer.bypassSecurityTrustUrl(src);
+              this.myImages.update((photos) => [...photos, { src, shown, key, type: 'image' }]);
+            },
+            () => undefined,
+          ),
         error: () => undefined,
       });
     }
@@ -106,7 +117,12 @@ export class OnboardingPhotos implements OnDestroy {
   /** A new photo is previewed from its file address, a stored one from its data address. */
   preview(photo: OnboardingPhoto): Promise<void> {
     return this.nav.push(StringConstant.imagePreview, {
-      [StringConstant.image]: { src: photo.src, key: photo.key, type: photo.type, isBase64: photo.src.startsWith('data:') },
+      [StringConstant.image]: {
+        src: photo.src,
+        key: photo.key,
+        type: photo.type,
+        isBase64: photo.src.startsWith('data:'),
+      },
       delteIcon: true,
     });
   }
@@ -122,6 +138,7 @@ export class OnboardingPhotos implements OnDestroy {
       this.uploadedImages = this.uploadedImages.filter((entry) => entry !== key);
       if (params.countValue === 'image') this.imageCount -= 1;
     }
-    if (!this.deletingImageArray.some((record) => record.key === keys['key'])) this.deletingImageArray.push({ key: keys['key'] });
+    if (!this.deletingImageArray.some((record) => record.key === keys['key']))
+      this.deletingImageArray.push({ key: keys['key'] });
   }
 }

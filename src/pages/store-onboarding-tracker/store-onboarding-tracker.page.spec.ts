@@ -19,7 +19,18 @@ import { StoreOnboardingTrackerPage } from './store-onboarding-tracker.page';
 
 const DEFINITION = {
   questiondetails: [
-    { category: { name: 'Store' }, questions: [{ question: { text: 'Enter Store Name' }, questiontype: 'single_text', questionid: 'q1', requiredfield: false, options: [] }] },
+    {
+      category: { name: 'Store' },
+      questions: [
+        {
+          question: { text: 'Enter Store Name' },
+          questiontype: 'single_text',
+          questionid: 'q1',
+          requiredfield: false,
+          options: [],
+        },
+      ],
+    },
   ],
 };
 
@@ -34,7 +45,11 @@ describe('StoreOnboardingTrackerPage', () => {
 
   async function open(params: NavParamsRecord = {}): Promise<void> {
     const fixture = TestBed.createComponent(StoreOnboardingTrackerPage);
-    fixture.componentRef.setInput('params', { formModel: new FeedbackFormModel(DEFINITION), startat: new Date(), ...params });
+    fixture.componentRef.setInput('params', {
+      formModel: new FeedbackFormModel(DEFINITION),
+      startat: new Date(),
+      ...params,
+    });
     page = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
@@ -51,22 +66,56 @@ describe('StoreOnboardingTrackerPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({}),
-        { provide: PlatformAdapter, useValue: { get isPhone() { return phone; }, ready: () => Promise.resolve() } },
-        { provide: LocationDiagnosticsAdapter, useValue: { isLocationAvailable: () => Promise.resolve(true) } },
-        { provide: GeolocationAdapter, useValue: { getCurrentPosition: () => (calls.push('position'), fix) } },
+        {
+          provide: PlatformAdapter,
+          useValue: {
+            get isPhone() {
+              return phone;
+            },
+            ready: () => Promise.resolve(),
+          },
+        },
+        {
+          provide: LocationDiagnosticsAdapter,
+          useValue: { isLocationAvailable: () => Promise.resolve(true) },
+        },
+        {
+          provide: GeolocationAdapter,
+          useValue: { getCurrentPosition: () => (calls.push('position'), fix) },
+        },
         {
           provide: HttpPostProvider,
           useValue: {
-            submitFeedback: (body: unknown, key: unknown) => (calls.push('submit'), sends.push([body, key]), answer),
-            submitEditedFeedbackForm: (body: unknown, key: unknown) => (calls.push('edit'), sends.push([body, key]), answer),
+            submitFeedback: (body: unknown, key: unknown) => (
+              calls.push('submit'),
+              sends.push([body, key]),
+              answer
+            ),
+            submitEditedFeedbackForm: (body: unknown, key: unknown) => (
+              calls.push('edit'),
+              sends.push([body, key]),
+              answer
+            ),
             deleteImage: (record: { key: string }) => (calls.push(`delete ${record.key}`), of(undefined)),
           },
         },
-        { provide: HttpGetProvider, useValue: { getFeedbacklog: () => of({ success: true, payload: [] }), getImage: () => of(new Blob(['x'])) } },
+        {
+          provide: HttpGetProvider,
+          useValue: {
+            getFeedbacklog: () => of({ success: true, payload: [] }),
+            getImage: () => of(new Blob(['x'])),
+          },
+        },
         { provide: CameraAdapter, useValue: {} },
         { provide: UploadProvider, useValue: {} },
         { provide: LocalFilesAdapter, useValue: { displayUrl: (a: string) => a } },
-        { provide: NavProvider, useValue: { pop: () => (calls.push('pop'), Promise.resolve()), setRoot: (name: string) => (calls.push(`root ${name}`), Promise.resolve()) } },
+        {
+          provide: NavProvider,
+          useValue: {
+            pop: () => (calls.push('pop'), Promise.resolve()),
+            setRoot: (name: string) => (calls.push(`root ${name}`), Promise.resolve()),
+          },
+        },
         { provide: EventBus, useValue: { publish: (name: string) => calls.push(`publish ${name}`) } },
         {
           provide: DialogProvider,
@@ -77,7 +126,10 @@ describe('StoreOnboardingTrackerPage', () => {
             presentAlertWithoutTitle: (t: string) => calls.push(`alert ${t}`),
           },
         },
-        { provide: HandelinglocalStroageProvider, useValue: { getUserData: () => ({ userId: 'ade01', token: 't' }) } },
+        {
+          provide: HandelinglocalStroageProvider,
+          useValue: { getUserData: () => ({ userId: 'ade01', token: 't' }) },
+        },
       ],
     });
   });

@@ -93,8 +93,7 @@ export class StoreOnboardingTrackerPage implements OnInit {
 
   ngOnInit(): void {
     const params = this.params();
-    const model =
-      params.formModel ?? new FeedbackFormModel();
+    const model = params.formModel ?? new FeedbackFormModel();
     this.onBoardingFormList = form.withLocationCategory(model.questiondetails as form.OnboardingCategory[]);
     this.notes.set(typeof model.notes === 'string' ? model.notes : '');
     this.isEdit = params.isEdit === true;

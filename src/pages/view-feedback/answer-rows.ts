@@ -19,7 +19,8 @@ export interface AnswerRow {
   options?: ChosenOption[];
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const categoryName = (entry: WireRecord) => textOf(asRecord(entry['category'])['name']);
 
 function chosen(element: unknown): ChosenOption {
@@ -46,7 +47,11 @@ export function answerRows(answers: unknown): AnswerRow[] {
     const headed = name !== '' && name !== shownCategory;
     shownCategory = name;
     // Built field by field: object spreads cost too much at thousands of answers.
-    const row: AnswerRow = { number: index + 1, question: textOf(asRecord(entry['question'])['text']), kind: 'choice' };
+    const row: AnswerRow = {
+      number: index + 1,
+      question: textOf(asRecord(entry['question'])['text']),
+      kind: 'choice',
+    };
     if (headed) row.heading = name;
     const type = entry['questiontype'];
     if (type === 'rating') {

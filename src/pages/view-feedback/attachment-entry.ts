@@ -24,7 +24,10 @@ const DOCUMENT_PREFIXES: Record<string, string> = {
  * The data address of a downloaded file and the type it shows as: images and videos with the
  * image prefix, documents by their media type; a document of any other type gets neither.
  */
-export async function attachmentAddress(blob: Blob, kind: AttachmentKind): Promise<{ address?: string; type?: string }> {
+export async function attachmentAddress(
+  blob: Blob,
+  kind: AttachmentKind,
+): Promise<{ address?: string; type?: string }> {
   const prefix = kind === 'file' ? DOCUMENT_PREFIXES[blob.type] : StringConstant.blobToBase64Value;
   if (!prefix) return {};
   const address = buildDataAddress(prefix, await blobToBase64(blob));

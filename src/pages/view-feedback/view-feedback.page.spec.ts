@@ -9,14 +9,36 @@ import { RestError } from '../../providers/rest/rest';
 import { ViewFeedbackPage } from './view-feedback.page';
 
 const DAY = 24 * 60 * 60 * 1000;
-const ACTION = { _id: 'a1', text: 'Fix banner', duedate: '2026-03-09T00:00:00.000Z', status: 'open', assignedto: [{ userid: 'ctl01', role: 'CTL' }], assignedby: 'ade01' };
+const ACTION = {
+  _id: 'a1',
+  text: 'Fix banner',
+  duedate: '2026-03-09T00:00:00.000Z',
+  status: 'open',
+  assignedto: [{ userid: 'ctl01', role: 'CTL' }],
+  assignedby: 'ade01',
+};
 const EDIT_VIEW = {
   _id: 'f1',
   storeid: 'BLR01',
   createddate: new Date(2026, 2, 4).toISOString(),
   actions: [ACTION],
   notes: 'edit-view notes',
-  answers: [{ subcategory: '', category: { name: 'Front' }, questions: [{ question: { text: 'Q' }, questiontype: 'rating', questionid: 'q1', requiredfield: true, options: [], answer: [3] }] }],
+  answers: [
+    {
+      subcategory: '',
+      category: { name: 'Front' },
+      questions: [
+        {
+          question: { text: 'Q' },
+          questiontype: 'rating',
+          questionid: 'q1',
+          requiredfield: true,
+          options: [],
+          answer: [3],
+        },
+      ],
+    },
+  ],
   images: ['img'],
   videos: [],
   files: [],
@@ -79,7 +101,15 @@ describe('ViewFeedbackPage', () => {
   it('rebuilds its actions and its one note from the edit view each time it comes into view', () => {
     open();
     expect(view.actionList().map((action) => action.text)).toEqual(['Fix banner']);
-    expect(view.notesList().notesList).toEqual([{ createddate: '04 Mar 2026', name: 'Asha Devi', role: 'ADE', userid: 'ade01', notes: 'Shop closed early' }]);
+    expect(view.notesList().notesList).toEqual([
+      {
+        createddate: '04 Mar 2026',
+        name: 'Asha Devi',
+        role: 'ADE',
+        userid: 'ade01',
+        notes: 'Shop closed early',
+      },
+    ]);
     fakes.editView = () => throwError(() => new RestError('Unable to process, Please try after sometime'));
     view.ionViewWillEnter();
     expect([view.actionList().length, view.notesList().notesLength]).toEqual([0, 0]);
@@ -94,14 +124,32 @@ describe('ViewFeedbackPage', () => {
     expect(fakes.nav.push).toHaveBeenCalledTimes(1);
     const [name, params] = fakes.nav.push.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect(name).toBe('FeedbackFormPage');
-    expect(params).toMatchObject({ isEdit: true, feedbackmodelid: 'f1', storedetails: [{ storeid: 'BLR01', storename: 'BLR01' }], startat: expect.any(Date) });
+    expect(params).toMatchObject({
+      isEdit: true,
+      feedbackmodelid: 'f1',
+      storedetails: [{ storeid: 'BLR01', storename: 'BLR01' }],
+      startat: expect.any(Date),
+    });
     const model = params['formModel'] as FeedbackFormModel;
-    expect([model.notes, model.images, model.actions.length, model.questiondetails[0].questions[0].answer]).toEqual(['edit-view notes', ['img'], 1, [3]]);
+    expect([
+      model.notes,
+      model.images,
+      model.actions.length,
+      model.questiondetails[0].questions[0].answer,
+    ]).toEqual(['edit-view notes', ['img'], 1, [3]]);
   });
 
   it.each<[string, Error, string]>([
-    ['its failure text', new RestError('Please check your internet connection.'), 'Please check your internet connection.'],
-    ['the generic text for an answer that reports failure', new RestError('Unable to process, Please try after sometime'), 'Unable to process, Please try after sometime'],
+    [
+      'its failure text',
+      new RestError('Please check your internet connection.'),
+      'Please check your internet connection.',
+    ],
+    [
+      'the generic text for an answer that reports failure',
+      new RestError('Unable to process, Please try after sometime'),
+      'Unable to process, Please try after sometime',
+    ],
   ])('a failed edit view shows %s and opens nothing', (_case, failure, text) => {
     open();
     fakes.editView = () => throwError(() => failure);
@@ -114,7 +162,10 @@ describe('ViewFeedbackPage', () => {
     open({}, 2 * DAY);
     view.editForm();
     await view.editAction(view.actionList()[0]);
-    expect(fakes.dialog.presentToast.mock.calls).toEqual([['Time is up to edit this form', 2000], ['Cannot edit action.', 2000]]);
+    expect(fakes.dialog.presentToast.mock.calls).toEqual([
+      ['Time is up to edit this form', 2000],
+      ['Cannot edit action.', 2000],
+    ]);
     expect(fakes.get.getFeedbackEditForm).toHaveBeenCalledTimes(1);
     expect(fakes.nav.openModal).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).querySelector('.edit-text')).toBeNull();
@@ -123,7 +174,12 @@ describe('ViewFeedbackPage', () => {
   it('opens an action in the editor with the store id as received, and reloads the list only after a save', async () => {
     open();
     await view.editAction(view.actionList()[0]);
-    expect(fakes.nav.openModal).toHaveBeenCalledWith('ActionModalPage', { editAction: view.actionList()[0], type: 'editActionForm', storeid: 'BLR01', formtype: 'SP Node' });
+    expect(fakes.nav.openModal).toHaveBeenCalledWith('ActionModalPage', {
+      editAction: view.actionList()[0],
+      type: 'editActionForm',
+      storeid: 'BLR01',
+      formtype: 'SP Node',
+    });
     expect(view.storeid).toBe('');
     expect(fakes.get.getFeedbackEditForm).toHaveBeenCalledTimes(1);
     fakes.modalResult = '2026-03-10';
@@ -136,7 +192,9 @@ describe('ViewFeedbackPage', () => {
       pic: new Blob(['png'], { type: 'image/png' }),
       clip: new Blob(['mp4'], { type: 'video/mp4' }),
       report: new Blob(['%PDF'], { type: 'application/pdf' }),
-      letter: new Blob(['docx'], { type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' }),
+      letter: new Blob(['docx'], {
+        type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      }),
     };
     open({ images: ['pic', 'gone'], videos: ['clip'], files: ['report', 'letter'] });
     expect(view.attachmentCount).toBe(5);
@@ -154,6 +212,8 @@ describe('ViewFeedbackPage', () => {
     view.showAttachmentsAcordion();
     expect(view.isAttachments()).toBe(false);
     view.imagePreview({ key: 'k', src: {}, address: 'data:image/png;base64, AA==', type: 'image' });
-    expect(fakes.nav.push).toHaveBeenCalledWith('ImagePreviewPage', { image: { src: 'data:image/png;base64, AA==', key: 'k', type: 'image', isBase64: true } });
+    expect(fakes.nav.push).toHaveBeenCalledWith('ImagePreviewPage', {
+      image: { src: 'data:image/png;base64, AA==', key: 'k', type: 'image', isBase64: true },
+    });
   });
 });

@@ -1,7 +1,12 @@
 import { answerRows } from './answer-rows';
 import { canEditForm, positionCells, prepareRecord } from './view-record';
 
-const q = (n: number, category: string, questiontype: string, answer: unknown[]) => ({ category: { name: category }, questiontype, question: { text: `Q${n}` }, answer });
+const q = (n: number, category: string, questiontype: string, answer: unknown[]) => ({
+  category: { name: category },
+  questiontype,
+  question: { text: `Q${n}` },
+  answer,
+});
 
 describe('the answers of a stored feedback', () => {
   it('numbers each shown answer by its place in the stored list and heads each change of category', () => {
@@ -10,20 +15,37 @@ describe('the answers of a stored feedback', () => {
       q(2, 'Front', 'single_text', []),
       q(3, 'Front', 'multi_text', ['a', 'b']),
       q(4, 'Back', 'radio', []),
-      q(5, 'Back', 'multiselect', [{ text: 'Drop-off' }, { text: 'Other', requireTextField: true, requiredAnswer: 'Lockers' }]),
+      q(5, 'Back', 'multiselect', [
+        { text: 'Drop-off' },
+        { text: 'Other', requireTextField: true, requiredAnswer: 'Lockers' },
+      ]),
       q(6, '', 'radio', [{ text: 'Yes', requireTextField: false, requiredAnswer: 'ignored' }]),
     ]);
     expect(rows).toEqual([
       { heading: 'Front', number: 1, question: 'Q1', kind: 'rating', stars: 4 },
       { number: 3, question: 'Q3', kind: 'text', text: 'a,b' },
-      { heading: 'Back', number: 5, question: 'Q5', kind: 'choice', options: [{ text: 'Drop-off' }, { text: 'Other', reason: 'Lockers' }] },
+      {
+        heading: 'Back',
+        number: 5,
+        question: 'Q5',
+        kind: 'choice',
+        options: [{ text: 'Drop-off' }, { text: 'Other', reason: 'Lockers' }],
+      },
       { number: 6, question: 'Q6', kind: 'choice', options: [{ text: 'Yes' }] },
     ]);
   });
 
   it('heads a category whose first questions went unanswered above its first shown answer', () => {
-    const rows = answerRows([q(1, 'A', 'rating', []), q(2, 'B', 'rating', []), q(3, 'B', 'rating', [2]), q(4, 'B', 'rating', [1])]);
-    expect(rows.map((row) => [row.number, row.heading])).toEqual([[3, 'B'], [4, undefined]]);
+    const rows = answerRows([
+      q(1, 'A', 'rating', []),
+      q(2, 'B', 'rating', []),
+      q(3, 'B', 'rating', [2]),
+      q(4, 'B', 'rating', [1]),
+    ]);
+    expect(rows.map((row) => [row.number, row.heading])).toEqual([
+      [3, 'B'],
+      [4, undefined],
+    ]);
   });
 });
 
@@ -43,14 +65,42 @@ describe('the record as the view shows it', () => {
   it('writes the position with 6 decimals, the day of creation and the distances, and keeps the arrival', () => {
     const shown = record({});
     const arrival = prepareRecord(shown);
-    expect(shown).toMatchObject({ lat: '12.971600', long: '77.594600', createddate: '04 Mar 2026', station: '1 km', store: '20 m', xpt: 'NA', storeid: 'ST1' });
-    expect(arrival).toMatchObject({ storeid: 'ST1', formType: 'Store', submittedBy: 'Asha Devi', createdTime: '09:07:05' });
+    expect(shown).toMatchObject({
+      lat: '12.971600',
+      long: '77.594600',
+      createddate: '04 Mar 2026',
+      station: '1 km',
+      store: '20 m',
+      xpt: 'NA',
+      storeid: 'ST1',
+    });
+    expect(arrival).toMatchObject({
+      storeid: 'ST1',
+      formType: 'Store',
+      submittedBy: 'Asha Devi',
+      createdTime: '09:07:05',
+    });
   });
 
   it.each<[string, Record<string, unknown>, string, unknown]>([
-    ['a Temporary feedback by its variable', { storeid: '', storename: '', tempvariable: 'Diwali' }, 'Diwali', ''],
-    ['a station code visited as its own name by the name alone', { storeid: 'BLR01', storename: 'BLR01' }, 'BLR01', ''],
-    ['the pseudo store by the name alone', { storeid: '9999', storename: 'Orv App Feedback' }, 'Orv App Feedback', ''],
+    [
+      'a Temporary feedback by its variable',
+      { storeid: '', storename: '', tempvariable: 'Diwali' },
+      'Diwali',
+      '',
+    ],
+    [
+      'a station code visited as its own name by the name alone',
+      { storeid: 'BLR01', storename: 'BLR01' },
+      'BLR01',
+      '',
+    ],
+    [
+      'the pseudo store by the name alone',
+      { storeid: '9999', storename: 'Orv App Feedback' },
+      'Orv App Feedback',
+      '',
+    ],
     ['the id 8888 by the name alone', { storeid: 8888 }, 'Asha Stores', ''],
   ])('shows %s', (_case, fields, name, storeid) => {
     const shown = record(fields);
@@ -61,8 +111,18 @@ describe('the record as the view shows it', () => {
 
   it.each<[string, Record<string, unknown>, string, { lat: string; long: string } | null]>([
     ['a Store visit', {}, 'Store', { lat: '12.971600', long: '77.594600' }],
-    ['a position of 0 and 0 as "0.00" twice', { loc: { coordinates: ['0.000000', '0.000000'] } }, 'Store', { lat: '0.00', long: '0.00' }],
-    ['only one coordinate 0 as two empty cells', { loc: { coordinates: [0, 77.1] } }, 'SP Node', { lat: '', long: '' }],
+    [
+      'a position of 0 and 0 as "0.00" twice',
+      { loc: { coordinates: ['0.000000', '0.000000'] } },
+      'Store',
+      { lat: '0.00', long: '0.00' },
+    ],
+    [
+      'only one coordinate 0 as two empty cells',
+      { loc: { coordinates: [0, 77.1] } },
+      'SP Node',
+      { lat: '', long: '' },
+    ],
     ['no coordinates as the icons alone', { loc: undefined }, 'KVTL Node', { lat: '', long: '' }],
     ['an XPT visit without cells', {}, 'XPT', null],
     ['a Temporary feedback without cells', {}, 'Temporary', null],

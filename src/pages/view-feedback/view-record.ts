@@ -1,4 +1,12 @@
-import { DAY_MONTH_YEAR, WireRecord, asList, asRecord, formatTime, isRecord, readTime } from '../../models/wire';
+import {
+  DAY_MONTH_YEAR,
+  WireRecord,
+  asList,
+  asRecord,
+  formatTime,
+  isRecord,
+  readTime,
+} from '../../models/wire';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 
 /** Ids that are shown by the name alone. */
@@ -6,7 +14,8 @@ const NAME_ONLY_IDS = ['8888', StringConstant.orvAppStoreId];
 /** The form types whose visits have a position to show. */
 const POSITIONED_TYPES = ['Store', 'SP Node', 'KVTL Node'];
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** What the view keeps of the record as it arrived, before the record is changed for showing. */
 export interface Arrival {
@@ -20,7 +29,8 @@ export interface Arrival {
 }
 
 function sixDecimals(value: unknown): unknown {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(number) ? number.toFixed(6) : value;
 }
 
@@ -34,7 +44,8 @@ export function prepareRecord(record: WireRecord): Arrival {
     createdTime: formatTime(record['createddate'], 'HH:mm:ss') ?? '',
     updatedTime: formatTime(record['updateddate'], 'HH:mm:ss') ?? '',
   };
-  if (textOf(record['tempvariable']) && !textOf(record['storename'])) record['storename'] = record['tempvariable'];
+  if (textOf(record['tempvariable']) && !textOf(record['storename']))
+    record['storename'] = record['tempvariable'];
   const coordinates = asList(asRecord(record['loc'])['coordinates']);
   if (coordinates.length > 0) {
     record['lat'] = sixDecimals(coordinates[0]);

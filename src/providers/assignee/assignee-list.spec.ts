@@ -18,7 +18,12 @@ describe('checkList', () => {
     ['a store without mapped users', mapping(), ['CTL', 'ADE'], []],
     ['mapped users of no subordinate role', mapping(user('zm01', 'ZM')), ['CTL', 'ADE'], []],
     ['the roles decide the order', FULL, ['ADE', 'CTL', 'CDM'], ['ADE', 'CTL']],
-    ['a mapped user with a password to reset', mapping(user('ade03', 'ADE', true), user('ctl01', 'CTL')), ['ADE', 'CTL'], ['CTL']],
+    [
+      'a mapped user with a password to reset',
+      mapping(user('ade03', 'ADE', true), user('ctl01', 'CTL')),
+      ['ADE', 'CTL'],
+      ['CTL'],
+    ],
     ['a role held twice', mapping(user('ctl01', 'CTL'), user('ctl02', 'CTL')), ['CTL'], ['CTL', 'CTL']],
   ])('%s', (_case, map, roles, expected) => {
     expect(checkList(map, roles).map((entry) => entry.role)).toEqual(expected);
@@ -31,7 +36,12 @@ describe('checkList', () => {
 
     const copy = storeModeList(JSON.parse(JSON.stringify([...list, new UserRoleCheckModel('Self', false)])));
     copy[0].isChecked = false;
-    expect(entries(copy)).toEqual([['CTL', false], ['CTL', true], ['Self', true], ['Others', false]]);
+    expect(entries(copy)).toEqual([
+      ['CTL', false],
+      ['CTL', true],
+      ['Self', true],
+      ['Others', false],
+    ]);
   });
 });
 
@@ -43,22 +53,93 @@ describe('editModeList', () => {
       FULL,
       [user('ade01', 'ADE'), user('ctl01', 'CTL')],
       'Store',
-      [['CTL', true], ['CRM', false], ['ADE', false], ['Self', true], ['Others', false]],
+      [
+        ['CTL', true],
+        ['CRM', false],
+        ['ADE', false],
+        ['Self', true],
+        ['Others', false],
+      ],
       '',
     ],
-    ['one person of a role above the user', FULL, [user('zm01', 'ZM')], 'Store', [['CTL', false], ['CRM', false], ['ADE', false], ['Self', false], ['Others', true]], 'zm01'],
+    [
+      'one person of a role above the user',
+      FULL,
+      [user('zm01', 'ZM')],
+      'Store',
+      [
+        ['CTL', false],
+        ['CRM', false],
+        ['ADE', false],
+        ['Self', false],
+        ['Others', true],
+      ],
+      'zm01',
+    ],
     [
       'a subordinate who is not mapped to a store that maps others',
       FULL,
       [user('ctl09', 'CTL')],
       'Store',
-      [['CTL', false], ['CRM', false], ['ADE', false], ['Self', false], ['Others', true]],
+      [
+        ['CTL', false],
+        ['CRM', false],
+        ['ADE', false],
+        ['Self', false],
+        ['Others', true],
+      ],
       'ctl09',
     ],
-    ['the signed-in user, not mapped to the store', FULL, [user('ade01', 'ADE')], 'Store', [['CTL', false], ['CRM', false], ['ADE', false], ['Self', true], ['Others', false]], ''],
-    ['two outsiders: the last one fills the field', FULL, [user('zm01', 'ZM'), user('cdm01', 'CDM')], 'Store', [['CTL', false], ['CRM', false], ['ADE', false], ['Self', false], ['Others', true]], 'cdm01'],
-    ['a temporary form without mapped users: the one unheld role', mapping(), [user('ctl05', 'CTL')], 'Temporary', [['Self', false], ['Others', true]], 'ctl05'],
-    ['another form without mapped users: nobody for "Others"', mapping(), [user('ctl05', 'CTL')], 'Store', [['Self', false], ['Others', false]], ''],
+    [
+      'the signed-in user, not mapped to the store',
+      FULL,
+      [user('ade01', 'ADE')],
+      'Store',
+      [
+        ['CTL', false],
+        ['CRM', false],
+        ['ADE', false],
+        ['Self', true],
+        ['Others', false],
+      ],
+      '',
+    ],
+    [
+      'two outsiders: the last one fills the field',
+      FULL,
+      [user('zm01', 'ZM'), user('cdm01', 'CDM')],
+      'Store',
+      [
+        ['CTL', false],
+        ['CRM', false],
+        ['ADE', false],
+        ['Self', false],
+        ['Others', true],
+      ],
+      'cdm01',
+    ],
+    [
+      'a temporary form without mapped users: the one unheld role',
+      mapping(),
+      [user('ctl05', 'CTL')],
+      'Temporary',
+      [
+        ['Self', false],
+        ['Others', true],
+      ],
+      'ctl05',
+    ],
+    [
+      'another form without mapped users: nobody for "Others"',
+      mapping(),
+      [user('ctl05', 'CTL')],
+      'Store',
+      [
+        ['Self', false],
+        ['Others', false],
+      ],
+      '',
+    ],
   ])('%s', (_case, map, assignees, formtype, expected, othersId) => {
     const built = editModeList(map, roles, assignees, ME, formtype);
     expect(entries(built.list)).toEqual(expected);
@@ -82,23 +163,43 @@ describe('expandEntries', () => {
       'every user of the role, the one with a password to reset too',
       mapping(user('ade03', 'ADE', true), user('ade02', 'ADE')),
       checked('ADE'),
-      [{ userid: 'ade03', role: 'ADE' }, { userid: 'ade02', role: 'ADE' }],
+      [
+        { userid: 'ade03', role: 'ADE' },
+        { userid: 'ade02', role: 'ADE' },
+      ],
     ],
     [
       'repeated entries give each person once',
       mapping(user('ctl01', 'CTL'), user('ctl02', 'CTL')),
       checked('CTL', 'CTL'),
-      [{ userid: 'ctl01', role: 'CTL' }, { userid: 'ctl02', role: 'CTL' }],
+      [
+        { userid: 'ctl01', role: 'CTL' },
+        { userid: 'ctl02', role: 'CTL' },
+      ],
     ],
-    ['"Self" ticked beside the role the user is mapped under', mapping(user('ade01', 'ADE')), checked('ADE', 'Self'), [{ userid: 'ade01', role: 'ADE' }]],
-    ['an unticked entry adds nobody', FULL, [new UserRoleCheckModel('CTL', false), ...checked('Self')], [{ userid: 'ade01', role: 'ADE' }]],
+    [
+      '"Self" ticked beside the role the user is mapped under',
+      mapping(user('ade01', 'ADE')),
+      checked('ADE', 'Self'),
+      [{ userid: 'ade01', role: 'ADE' }],
+    ],
+    [
+      'an unticked entry adds nobody',
+      FULL,
+      [new UserRoleCheckModel('CTL', false), ...checked('Self')],
+      [{ userid: 'ade01', role: 'ADE' }],
+    ],
   ])('%s', (_case, map, list, expected) => {
     expect(expandEntries(list, map, ME, OTHER)).toEqual(expected);
   });
 });
 
 describe('offeredByList', () => {
-  const list = [new UserRoleCheckModel('CRM', false), new UserRoleCheckModel('Self', true), new UserRoleCheckModel('Others', true)];
+  const list = [
+    new UserRoleCheckModel('CRM', false),
+    new UserRoleCheckModel('Self', true),
+    new UserRoleCheckModel('Others', true),
+  ];
   it.each([
     ['a mapped user whose role has a box', 'crm01', true],
     ['a mapped user of a role without a box', 'ctl01', false],

@@ -32,14 +32,20 @@ export function checkList(mapping: UserMapModel, roles: readonly string[]): User
  * would assign him twice. A mapped user of a role the list has no entry for is reached through
  * "Others" alone, so an action assigned to him can be saved again.
  */
-export function offeredByList(list: readonly UserRoleCheckModel[], mapping: UserMapModel, userid: string): boolean {
+export function offeredByList(
+  list: readonly UserRoleCheckModel[],
+  mapping: UserMapModel,
+  userid: string,
+): boolean {
   const roles = new Set(list.map((entry) => entry.role));
   return mapping.allRoles.some((mapped) => mapped.userId === userid && roles.has(mapped.role));
 }
 
 /** The editor's list for a new action: the opener's copy with "Self" ticked and "Others" last. */
 export function storeModeList(storeRoles: readonly UserRoleCheckModel[]): UserRoleCheckModel[] {
-  const list = storeRoles.map((entry) => (entry.role === StringConstant.self ? { ...entry, isChecked: true } : entry));
+  const list = storeRoles.map((entry) =>
+    entry.role === StringConstant.self ? { ...entry, isChecked: true } : entry,
+  );
   return [...list, new UserRoleCheckModel(OTHERS, false)];
 }
 
@@ -95,7 +101,8 @@ export function expandEntries(
 ): Assignee[] {
   const records: Assignee[] = [];
   const add = (userid: string, role: string) => {
-    if (!records.some((known) => known.userid === userid && known.role === role)) records.push({ userid, role });
+    if (!records.some((known) => known.userid === userid && known.role === role))
+      records.push({ userid, role });
   };
   for (const entry of entries) {
     if (!entry.isChecked) continue;

@@ -22,7 +22,11 @@ export class StoreAssignees {
   private readonly httpGet = inject(HttpGetProvider);
 
   /** `guard` holds each answer back once the asking sheet is gone. */
-  load(body: StoreRef, steps: AssigneeSteps, guard: <T>() => MonoTypeOperatorFunction<T> = () => identity): void {
+  load(
+    body: StoreRef,
+    steps: AssigneeSteps,
+    guard: <T>() => MonoTypeOperatorFunction<T> = () => identity,
+  ): void {
     this.httpPost
       .saveuserMapping(body)
       .pipe(guard())

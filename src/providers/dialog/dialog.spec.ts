@@ -203,7 +203,11 @@ describe('DialogProvider', () => {
       const cancels: string[] = [];
       dialog.presentLoading(() => cancels.push('cancel'));
       await settle();
-      expect(loadings.created[0].options).toEqual({ message: 'Loading Please Wait...', spinner: null, backdropDismiss: true });
+      expect(loadings.created[0].options).toEqual({
+        message: 'Loading Please Wait...',
+        spinner: null,
+        backdropDismiss: true,
+      });
       loadings.created[0].closeByUser();
       await settle();
       expect(cancels).toEqual(['cancel']);

@@ -18,7 +18,9 @@ const SLOW_NETWORK_MESSAGE =
 /** The footer of the screen on top (Submit, Approve/Reject), so a toast stands above its buttons. */
 function shownFooter(): HTMLElement | undefined {
   const footers = [...document.querySelectorAll<HTMLElement>('ion-footer')];
-  return footers.reverse().find((footer) => footer.getClientRects().length > 0 && !footer.closest('.ion-page-hidden'));
+  return footers
+    .reverse()
+    .find((footer) => footer.getClientRects().length > 0 && !footer.closest('.ion-page-hidden'));
 }
 
 /**
@@ -44,7 +46,10 @@ export class DialogProvider {
     if (this.alertPresented) return;
     this.alertPresented = true;
     const header = message === StringConstant.internetError ? NO_INTERNET_TITLE : APP_TITLE;
-    await this.show(this.alerts.create({ header, message, buttons: ['OK'] }), () => (this.alertPresented = false));
+    await this.show(
+      this.alerts.create({ header, message, buttons: ['OK'] }),
+      () => (this.alertPresented = false),
+    );
   }
 
   async presentAlertWithoutTitle(message: string): Promise<void> {

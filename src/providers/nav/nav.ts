@@ -105,7 +105,10 @@ export class NavProvider {
     });
     modal.setAttribute('data-screen', name);
     const presented = modal.present();
-    this.openModals.set(modal, presented.catch(() => undefined));
+    this.openModals.set(
+      modal,
+      presented.catch(() => undefined),
+    );
     // Closed by any road (the back button, the surround), it counts as closing from then on.
     void modal.onWillDismiss().then(() => this.closing.add(modal));
     await presented;

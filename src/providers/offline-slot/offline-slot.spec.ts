@@ -12,12 +12,20 @@ describe('OfflineSlot', () => {
     expect(slot.keep({ feedbacktype: '', notes: 'x' }, 'ade01', 'k1')).toBe('kept');
     expect(localStorage.getItem(SLOT_KEY)).toBe('{"feedbacktype":"","notes":"x"}');
     expect([localStorage.getItem(OWNER_KEY), localStorage.getItem(KEY_KEY)]).toEqual(['ade01', 'k1']);
-    expect(slot.read()).toEqual({ text: '{"feedbacktype":"","notes":"x"}', record: { feedbacktype: '', notes: 'x' }, owner: 'ade01', key: 'k1', deletions: [] });
+    expect(slot.read()).toEqual({
+      text: '{"feedbacktype":"","notes":"x"}',
+      record: { feedbacktype: '', notes: 'x' },
+      owner: 'ade01',
+      key: 'k1',
+      deletions: [],
+    });
     expect(localStorage.getItem(DELETIONS_KEY)).toBeNull();
   });
 
   it('keeps the queued deletions beside the body, which stays as it was built', () => {
-    expect(slot.keep({ _id: 'f1' }, 'ade01', 'k1', [{ key: 'feedback/a.png' }, { key: 'feedback/b.pdf' }])).toBe('kept');
+    expect(
+      slot.keep({ _id: 'f1' }, 'ade01', 'k1', [{ key: 'feedback/a.png' }, { key: 'feedback/b.pdf' }]),
+    ).toBe('kept');
     expect(localStorage.getItem(SLOT_KEY)).toBe('{"_id":"f1"}');
     expect(slot.read()?.deletions).toEqual([{ key: 'feedback/a.png' }, { key: 'feedback/b.pdf' }]);
     slot.clearIf('{"_id":"f1"}');
@@ -28,23 +36,39 @@ describe('OfflineSlot', () => {
     ['absent (a record of an earlier version)', null, []],
     ['no JSON', '[{oops', []],
     ['no list', '{"key":"a"}', []],
-    ['a list with entries that are no file key', '[{"key":"a"},{"key":""},{"key":7},null,"b"]', [{ key: 'a' }]],
-  ])('reads deletions that are %s as what they hold of file keys, and the record still reads', (_case, stored, deletions) => {
-    localStorage.setItem(SLOT_KEY, '{"feedbacktype":""}');
-    if (stored !== null) localStorage.setItem(DELETIONS_KEY, stored);
-    expect(slot.read()).toMatchObject({ record: { feedbacktype: '' }, deletions });
-  });
+    [
+      'a list with entries that are no file key',
+      '[{"key":"a"},{"key":""},{"key":7},null,"b"]',
+      [{ key: 'a' }],
+    ],
+  ])(
+    'reads deletions that are %s as what they hold of file keys, and the record still reads',
+    (_case, stored, deletions) => {
+      localStorage.setItem(SLOT_KEY, '{"feedbacktype":""}');
+      if (stored !== null) localStorage.setItem(DELETIONS_KEY, stored);
+      expect(slot.read()).toMatchObject({ record: { feedbacktype: '' }, deletions });
+    },
+  );
 
   it('never overwrites an unsent record', () => {
     localStorage.setItem(SLOT_KEY, '{"feedbacktype":"Store"}');
     localStorage.setItem(OWNER_KEY, 'ade01');
     expect(slot.keep({ feedbacktype: 'XPT' }, 'ctl01', 'k2')).toBe('occupied');
-    expect([localStorage.getItem(SLOT_KEY), localStorage.getItem(OWNER_KEY)]).toEqual(['{"feedbacktype":"Store"}', 'ade01']);
+    expect([localStorage.getItem(SLOT_KEY), localStorage.getItem(OWNER_KEY)]).toEqual([
+      '{"feedbacktype":"Store"}',
+      'ade01',
+    ]);
   });
 
   it('reads an ownerless record of an earlier version with no owner and no key', () => {
     localStorage.setItem(SLOT_KEY, '{"feedbacktype":""}');
-    expect(slot.read()).toEqual({ text: '{"feedbacktype":""}', record: { feedbacktype: '' }, owner: null, key: null, deletions: [] });
+    expect(slot.read()).toEqual({
+      text: '{"feedbacktype":""}',
+      record: { feedbacktype: '' },
+      owner: null,
+      key: null,
+      deletions: [],
+    });
   });
 
   it.each([
@@ -74,12 +98,20 @@ describe('OfflineSlot', () => {
 
   it('reports a full store and leaves no half-written slot', () => {
     const setItem = Storage.prototype.setItem;
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key: string,
+      value: string,
+    ) {
       if (key === SLOT_KEY) throw new DOMException('full', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
     expect(slot.keep({ feedbacktype: '' }, 'ade01', 'k4')).toBe('failed');
-    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('gives a keyless record one key and keeps it for every later resend', () => {
@@ -98,6 +130,10 @@ describe('OfflineSlot', () => {
     slot.clearIf('{"n":2}');
     expect(slot.read()?.text).toBe('{"n":1}');
     slot.clearIf('{"n":1}');
-    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([null, null, null]);
+    expect([SLOT_KEY, OWNER_KEY, KEY_KEY].map((key) => localStorage.getItem(key))).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });

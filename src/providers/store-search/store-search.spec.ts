@@ -1,6 +1,15 @@
 import dayjs from 'dayjs';
 import { StoreModel } from '../../models/storeListModel';
-import { SortBy, START_SORT, carriesFeedbackDate, filterCodes, filterRows, flipped, lastVisit, sortOf } from './store-search';
+import {
+  SortBy,
+  START_SORT,
+  carriesFeedbackDate,
+  filterCodes,
+  filterRows,
+  flipped,
+  lastVisit,
+  sortOf,
+} from './store-search';
 
 describe('sort requests', () => {
   it.each<[string, SortBy[], object]>([
@@ -18,7 +27,12 @@ describe('sort requests', () => {
 
 const store = (storename: unknown, storeid: unknown) => new StoreModel({ storename, storeid });
 const xpt = (xptname: unknown, xptcode: unknown) => new StoreModel({ xptname, xptcode });
-const rows = [store('Indiranagar Parcel Point', 'ST1001'), store('HSR Drop Point', 'ST2002'), xpt('Silk Board XPT', 'XPT1002'), new StoreModel({ storeid: 'ST3' })];
+const rows = [
+  store('Indiranagar Parcel Point', 'ST1001'),
+  store('HSR Drop Point', 'ST2002'),
+  xpt('Silk Board XPT', 'XPT1002'),
+  new StoreModel({ storeid: 'ST3' }),
+];
 
 describe('local search of the rows', () => {
   it.each([
@@ -49,26 +63,42 @@ describe('code search', () => {
     ['not the middle of a code', 'LR', []],
     ['a blank text gives all codes', '', ['BLR01', 'blr02', 'MYS01', undefined]],
   ])('%s', (_case, text, expected) => {
-    expect(filterCodes(codes, text).map((entry) => (entry as { stationcode?: string }).stationcode)).toEqual(expected);
+    expect(filterCodes(codes, text).map((entry) => (entry as { stationcode?: string }).stationcode)).toEqual(
+      expected,
+    );
   });
 });
 
 describe('the last visit of a row', () => {
   const day = dayjs('2026-03-07T10:00:00.000Z');
   it.each([
-    ['the change time first', { fb_updateddate: day.toISOString(), fb_createddate: '2025-01-01T10:00:00.000Z' }, day.format('D MMM YYYY')],
-    ['else the creation time', { fb_updateddate: '', fb_createddate: day.toISOString() }, day.format('D MMM YYYY')],
+    [
+      'the change time first',
+      { fb_updateddate: day.toISOString(), fb_createddate: '2025-01-01T10:00:00.000Z' },
+      day.format('D MMM YYYY'),
+    ],
+    [
+      'else the creation time',
+      { fb_updateddate: '', fb_createddate: day.toISOString() },
+      day.format('D MMM YYYY'),
+    ],
     ['nothing without a date', {}, null],
   ])('%s', (_case, row, expected) => {
     expect(lastVisit(new StoreModel(row))).toBe(expected);
   });
 
   it('reads day-month-year joined by hyphens in action mode', () => {
-    expect(lastVisit(new StoreModel({ fb_createddate: day.toISOString() }), 'D-MMM-YYYY')).toBe(day.format('D-MMM-YYYY'));
+    expect(lastVisit(new StoreModel({ fb_createddate: day.toISOString() }), 'D-MMM-YYYY')).toBe(
+      day.format('D-MMM-YYYY'),
+    );
   });
 
   it.each([
-    ['a row with a feedback date field, whatever its value', [new StoreModel({ fb_createddate: null })], true],
+    [
+      'a row with a feedback date field, whatever its value',
+      [new StoreModel({ fb_createddate: null })],
+      true,
+    ],
     ['rows without any', [new StoreModel({ storeid: 'ST1' })], false],
   ])('"Visited Date" sorts only %s', (_case, list, expected) => {
     expect(carriesFeedbackDate(list)).toBe(expected);

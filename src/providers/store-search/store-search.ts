@@ -35,7 +35,8 @@ export function filterRows(rows: readonly StoreModel[], text: string): StoreMode
   const term = text.trim().toLowerCase();
   if (!term) return [...rows];
   return rows.filter((row) =>
-    row['storename'] ? contains(row['storename'], term) || contains(row['storeid'], term)
+    row['storename']
+      ? contains(row['storename'], term) || contains(row['storeid'], term)
       : contains(row['xptname'], term) || contains(row['xptcode'], term),
   );
 }

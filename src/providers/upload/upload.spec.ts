@@ -71,7 +71,11 @@ describe('UploadProvider', () => {
         {
           provide: FileTransferAdapter,
           useValue: {
-            upload: (request: UploadRequest, onProgress?: (p: UploadProgress) => void, signal?: AbortSignal) => {
+            upload: (
+              request: UploadRequest,
+              onProgress?: (p: UploadProgress) => void,
+              signal?: AbortSignal,
+            ) => {
               sent.push(request);
               transferSignal = signal;
               notify = (p) => onProgress?.(p);
@@ -175,7 +179,9 @@ describe('UploadProvider', () => {
     it('sends nothing when cancelled before it starts', async () => {
       const cancel = new AbortController();
       cancel.abort();
-      expect(await provider().upload('image', 'file:///a.jpg', { signal: cancel.signal })).toEqual({ failed: true });
+      expect(await provider().upload('image', 'file:///a.jpg', { signal: cancel.signal })).toEqual({
+        failed: true,
+      });
       expect(sent).toEqual([]);
     });
   });

@@ -352,12 +352,18 @@ describe('HttpPostProvider', () => {
   it.each<[string, Call, string]>([
     ['submitFeedback', (s) => s.submitFeedback(feedback, 'key-1'), 'app/feedback'],
     ['submitEditedFeedbackForm', (s) => s.submitEditedFeedbackForm(feedback, 'key-1'), 'app/myfeedback/edit'],
-    ['addComment', (s) => s.addComment({ _id: 'a1', comment: 'Done', name: 'Asha' }, 'key-1'), 'app/action/comment/add'],
+    [
+      'addComment',
+      (s) => s.addComment({ _id: 'a1', comment: 'Done', name: 'Asha' }, 'key-1'),
+      'app/action/comment/add',
+    ],
     ['addActionOutside', (s) => s.addActionOutside(action, 'key-1'), 'app/action/add'],
   ])('%s sends its idempotency key as the Idempotency-Key header', (_name, call, path) => {
     const { service, sent } = serviceOn(HttpPostProvider, { body: { success: true } });
     seen(call(service));
-    expect(sent.map((request) => [request.path, request.headers])).toEqual([[path, { 'Idempotency-Key': 'key-1' }]]);
+    expect(sent.map((request) => [request.path, request.headers])).toEqual([
+      [path, { 'Idempotency-Key': 'key-1' }],
+    ]);
   });
 
   it('puts a lead id into its path as one segment, and refuses dot segments unsent', () => {

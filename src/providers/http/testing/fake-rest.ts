@@ -38,10 +38,12 @@ function answer(reply: Reply): Observable<RestResponse> {
 export function fakeRest(reply: Reply | (() => Observable<RestResponse>)) {
   const sent: Sent[] = [];
   const respond = typeof reply === 'function' ? reply : () => answer(reply);
-  const withBody = (verb: Verb) => (path: string, body: unknown, extra: Record<string, string> = {}) => {
-    sent.push({ verb, path, body, ...(Object.keys(extra).length > 0 ? { headers: extra } : {}) });
-    return respond();
-  };
+  const withBody =
+    (verb: Verb) =>
+    (path: string, body: unknown, extra: Record<string, string> = {}) => {
+      sent.push({ verb, path, body, ...(Object.keys(extra).length > 0 ? { headers: extra } : {}) });
+      return respond();
+    };
   const withoutBody = (verb: Verb) => (path: string) => {
     sent.push({ verb, path });
     return respond();
