@@ -1,11 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 import { acceptAlert } from './helpers/account';
-import { actionEditor, addAndClose, pickToday } from './helpers/action-editor';
+import { addAndClose } from './helpers/action-editor';
 import { backend } from './helpers/backend';
 import { screen } from './helpers/device';
 import { closeAlertSaying, fillAppFeedback, openAppFeedbackFromMenu, submit } from './helpers/feedback-form';
 import { flagCard, openFlagSheet, openStoreFlagsOfDay } from './helpers/flag-details';
-import { actionCard, openActionGroup, openFlagsTab } from './helpers/hub';
+import { actionCard, openActionGroup, openFlagsTab, typeActionWithoutStore } from './helpers/hub';
 import { openLead, openLeadsTab } from './helpers/leads';
 import { onboardingForm, openOnboardingHistory, reopen } from './helpers/onboarding';
 import { metresNorthOf, standAt } from './helpers/position';
@@ -175,18 +175,7 @@ test('a lead approved again after a lost answer reads as approved', async ({ pag
 });
 
 test('a new action whose answer was lost is stored once, under the key its editor made', async ({ page }) => {
-  await startSignedIn(page, { userid: 'ade01' });
-  const hub = await openFlagsTab(page);
-  await hub.getByRole('tab', { name: 'Actions' }).click();
-  await settleLoading(page);
-  await hub.getByRole('button', { name: 'Add action' }).click();
-  await modalScreen(page, 'ActionOutsideStorePage')
-    .getByRole('button', { name: 'Add Action without Store' })
-    .click();
-  const editor = actionEditor(page);
-  await editor.locator('input.action-text').fill('Bring the festive banners back');
-  await pickToday(page, editor);
-  await editor.locator('input.user-id').fill('ctl01');
+  const editor = await typeActionWithoutStore(page);
   await backend.loseAnswers('/api/app/action/add');
   await editor.locator('ion-button.add-action').click();
   await closeAlertSaying(page, UNABLE);

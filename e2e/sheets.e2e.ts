@@ -1,12 +1,12 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { actionEditor, addAndClose, pickToday } from './helpers/action-editor';
+import { addAndClose } from './helpers/action-editor';
 import { addAttachment, fileNamed, grid, openFestiveForm, toFinalPage } from './helpers/attachments';
 import { backend } from './helpers/backend';
 import { pressBack, screen } from './helpers/device';
 import { closeAlertSaying } from './helpers/feedback-form';
 import { flagCard, openFlagSheet, openStoreFlagsOfDay } from './helpers/flag-details';
 import { addLatency, holdAnswers, tapAgainWhileOpen } from './helpers/held-answers';
-import { actionCard, openActionGroup, openFlagsTab } from './helpers/hub';
+import { actionCard, openActionGroup, openFlagsTab, typeActionWithoutStore } from './helpers/hub';
 import { addPhoto, onboardingForm } from './helpers/onboarding';
 import { standAt } from './helpers/position';
 import { settleLoading, startSignedIn } from './helpers/sign-in';
@@ -305,18 +305,7 @@ test.describe('a new action from the hub closes with "Success" only once the bac
 
   for (const { failure, set, text } of refusals) {
     test(`after ${failure} the editor stays open with what was typed and tells why`, async ({ page }) => {
-      await startSignedIn(page, { userid: 'ade01' });
-      const hub = await openFlagsTab(page);
-      await hub.getByRole('tab', { name: 'Actions' }).click();
-      await settleLoading(page);
-      await hub.getByRole('button', { name: 'Add action' }).click();
-      await modalScreen(page, 'ActionOutsideStorePage')
-        .getByRole('button', { name: 'Add Action without Store' })
-        .click();
-      const editor = actionEditor(page);
-      await editor.locator('input.action-text').fill('Bring the festive banners back');
-      await pickToday(page, editor);
-      await editor.locator('input.user-id').fill('ctl01');
+      const editor = await typeActionWithoutStore(page);
       await set();
 
       await editor.locator('ion-button.add-action').click();

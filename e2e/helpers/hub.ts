@@ -1,6 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { backend } from './backend';
-import { settleLoading } from './sign-in';
+import { actionEditor, pickToday } from './action-editor';
+import { settleLoading, startSignedIn } from './sign-in';
 import { modalScreen } from './store-search';
 
 /** The hub the user sees: the tab's, or one pushed over the tab frame (which stays in the DOM, hidden). */
@@ -120,4 +121,21 @@ export async function openActionGroup(
 /** The unresolved action card that shows the text. */
 export function actionCard(items: Locator, text: string): Locator {
   return items.locator('.action-card', { hasText: text });
+}
+
+/** ade01's hub: "Add action", then "Add Action without Store", with a text, today and ctl01 typed in. */
+export async function typeActionWithoutStore(page: Page): Promise<Locator> {
+  await startSignedIn(page, { userid: 'ade01' });
+  const hub = await openFlagsTab(page);
+  await hub.getByRole('tab', { name: 'Actions' }).click();
+  await settleLoading(page);
+  await hub.getByRole('button', { name: 'Add action' }).click();
+  await modalScreen(page, 'ActionOutsideStorePage')
+    .getByRole('button', { name: 'Add Action without Store' })
+    .click();
+  const editor = actionEditor(page);
+  await editor.locator('input.action-text').fill('Bring the festive banners back');
+  await pickToday(page, editor);
+  await editor.locator('input.user-id').fill('ctl01');
+  return editor;
 }
