@@ -45,7 +45,6 @@ export class NavProvider {
   private readonly leaving = new WeakSet<object>();
   private root: IonNav | undefined;
   private rootDelegate: Promise<unknown> = Promise.resolve();
-  private overlaysFetched = false;
   /** Set once the first screen has shown: what it does not need waits for this. */
   readonly firstScreenShown = signal(false);
 
@@ -56,25 +55,16 @@ export class NavProvider {
   }
 
   async setRoot<N extends ScreenName>(name: N, ...args: ParamsArgs<N, StackArgs>): Promise<void> {
-    const [params = {}, opts = {}, nav = this.rootNav()] = args as Opening;
-    const component = await this.component(name);
-    if (!component) return;
-    await nav.setRoot(component, this.record(name, params), opts);
-    await this.afterChange(nav);
-    if (nav === this.root && !this.overlaysFetched) {
+    const nav = await this.place('setRoot', name, args as Opening);
+    if (nav === this.root && !this.firstScreenShown()) {
       // After the first screen is shown, so an overlay opened later waits for no download.
-      this.overlaysFetched = true;
       this.firstScreenShown.set(true);
       whenIdle(() => this.overlays.prefetch());
     }
   }
 
   async push<N extends ScreenName>(name: N, ...args: ParamsArgs<N, StackArgs>): Promise<void> {
-    const [params = {}, opts = {}, nav = this.rootNav()] = args as Opening;
-    const component = await this.component(name);
-    if (!component) return;
-    await nav.push(component, this.record(name, params), opts);
-    await this.afterChange(nav);
+    await this.place('push', name, args as Opening);
   }
 
   /**
@@ -163,6 +153,19 @@ export class NavProvider {
   async previousParams(nav = this.rootNav()): Promise<NavParamsRecord | undefined> {
     const view = (await nav.getPrevious()) as NavView | undefined;
     return view?.params?.params;
+  }
+
+  /** Puts the screen on the stack; the stack it went on, or undefined when its code could not be fetched. */
+  private async place(
+    how: 'setRoot' | 'push',
+    name: ScreenName,
+    [params = {}, opts = {}, nav = this.rootNav()]: Opening,
+  ): Promise<IonNav | undefined> {
+    const component = await this.component(name);
+    if (!component) return undefined;
+    await nav[how](component, this.record(name, params), opts);
+    await this.afterChange(nav);
+    return nav;
   }
 
   private rootNav(): IonNav {
