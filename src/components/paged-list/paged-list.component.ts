@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../../providers/idle/after-paint';
 import {
   Component,
   DestroyRef,

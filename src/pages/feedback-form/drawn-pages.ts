@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { afterPaint } from '../../providers/idle/after-paint';
 import type { QuestionModel } from '../../models/feedback-form';
 
 /** Questions drawn at once at most; fewer when those already fill a phone screen. */
@@ -50,8 +51,7 @@ export interface DrawnPage {
 export class DrawnPages {
   readonly pages = signal<DrawnPage[]>([]);
   private lastKey = 0;
-  private frame?: number;
-  private timer?: ReturnType<typeof setTimeout>;
+  private cancelGrowth?: () => void;
   private holdLimit?: ReturnType<typeof setTimeout>;
   private heldGrowth?: () => void;
 
@@ -65,8 +65,10 @@ export class DrawnPages {
     };
     this.pages.set(leaving ? [page, { ...leaving, hidden: true }] : [page]);
     // This frame draws the first batch; the work after it waits until that frame is out.
-    const grow = () =>
-      (this.frame = requestAnimationFrame(() => this.afterPaint(() => this.grow(page.key, questions))));
+    const grow = () => {
+      const frame = requestAnimationFrame(() => this.growAfterPaint(page.key, questions));
+      this.cancelGrowth = () => cancelAnimationFrame(frame);
+    };
     if (this.holdLimit !== undefined) this.heldGrowth = grow;
     else grow();
   }
@@ -97,9 +99,8 @@ export class DrawnPages {
   }
 
   stop(): void {
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    clearTimeout(this.timer);
-    this.frame = this.timer = this.heldGrowth = undefined;
+    this.cancelGrowth?.();
+    this.cancelGrowth = this.heldGrowth = undefined;
   }
 
   private grow(key: number, questions: QuestionModel[]): void {
@@ -107,11 +108,10 @@ export class DrawnPages {
     if (!current) return;
     const count = Math.min(questions.length, current.questions.length + LATER_BATCH);
     this.pages.set([{ ...current, questions: questions.slice(0, count) }]);
-    if (count < questions.length) this.afterPaint(() => this.grow(key, questions));
+    if (count < questions.length) this.growAfterPaint(key, questions);
   }
 
-  // A frame callback runs before its paint; a timer set there runs after it.
-  private afterPaint(work: () => void): void {
-    this.frame = requestAnimationFrame(() => (this.timer = setTimeout(work)));
+  private growAfterPaint(key: number, questions: QuestionModel[]): void {
+    this.cancelGrowth = afterPaint(() => this.grow(key, questions));
   }
 }

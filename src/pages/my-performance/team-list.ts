@@ -1,7 +1,7 @@
 import { ListRange } from '@angular/cdk/collections';
 import { Injectable, effect, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { afterPaint } from '../../components/paged-list/after-paint';
+import { afterPaint } from '../../providers/idle/after-paint';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { NO_DATA_FOUND, PerformanceUser } from '../../models/performance';
 import { DialogProvider } from '../../providers/dialog/dialog';
