@@ -20,9 +20,9 @@ export async function openAppFeedbackFromMenu(page: Page): Promise<Locator> {
   return form;
 }
 
-/** A question block of the current page, by its text. */
+/** A question block of the current page, by its text (the pages beside it are drawn ahead, hidden). */
 export function question(form: Locator, text: string): Locator {
-  return form.locator('section.question', { hasText: text });
+  return form.locator('.questions:not([hidden]) section.question', { hasText: text });
 }
 
 export async function choose(form: Locator, questionText: string, option: string): Promise<void> {

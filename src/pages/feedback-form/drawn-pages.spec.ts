@@ -76,6 +76,43 @@ describe('DrawnPages', () => {
     expect(drawn(pages)).toEqual(['3']);
   });
 
+  it('draws the pages beside the shown one hidden once it is whole, and a step to one shows it whole at once', () => {
+    const [a, b, c] = [questions(30, 'a'), questions(10, 'b'), questions(10, 'c')];
+    const pages = new DrawnPages();
+    pages.show(a, [b]);
+    frames(5);
+    expect(drawn(pages)).toEqual(['30']);
+    frames(2);
+    expect(drawn(pages)).toEqual(['30', '10 hidden']);
+    const ahead = pages.pages()[1];
+    // The step only shows what is there: the same page, whole in its first frame.
+    pages.show(b, [c, a]);
+    expect(drawn(pages)).toEqual(['30 hidden', '10']);
+    expect(pages.pages()[1].key).toBe(ahead.key);
+    frames(4);
+    expect(drawn(pages)).toEqual(['30 hidden', '10', '10 hidden']);
+    expect(pages.pages()[2].source).toBe(c);
+    // A page no longer beside the shown one goes once the step's frame is out.
+    pages.show(c, [b]);
+    expect(drawn(pages)).toEqual(['30 hidden', '10 hidden', '10']);
+    frames(3);
+    expect(drawn(pages)).toEqual(['10 hidden', '10']);
+  });
+
+  it('a step before the page ahead is whole shows what there is and grows it first', () => {
+    const [a, b] = [questions(6, 'a'), questions(30, 'b')];
+    const pages = new DrawnPages();
+    pages.show(a, [b]);
+    frames(3);
+    expect(drawn(pages)).toEqual(['6', `${LATER_BATCH} hidden`]);
+    pages.show(b, [a]);
+    expect(drawn(pages)).toEqual(['6 hidden', `${LATER_BATCH}`]);
+    frames(3);
+    expect(drawn(pages)).toEqual(['6 hidden', `${2 * LATER_BATCH}`]);
+    frames(2);
+    expect(drawn(pages)).toEqual(['6 hidden', '30']);
+  });
+
   it('a page left before it was whole grows no more, and clearing leaves nothing drawn', () => {
     const pages = new DrawnPages();
     pages.show(questions(30, 'a'));

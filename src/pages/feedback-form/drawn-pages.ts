@@ -36,17 +36,20 @@ export function firstScreenful(questions: QuestionModel[]): number {
 
 /** One page of questions as drawn. */
 export interface DrawnPage {
-  /** New for every showing; also names the page's radio groups. */
+  /** One per page while it stays drawn; also names the page's radio groups. */
   key: number;
+  /** Every question of the page; `questions` is the part drawn so far. */
+  source: QuestionModel[];
   questions: QuestionModel[];
-  /** The page just left: hidden, and taken away once the new page is on screen. */
+  /** Not the page on screen: the one just left, or one drawn ahead for the next step. */
   hidden: boolean;
 }
 
 /**
  * The question pages in the document. A page shows its first screenful at once and the rest a
- * batch a frame; the page it replaces stays hidden until then, so neither drawing the questions
- * below the screen nor taking the old ones away delays the new page.
+ * batch a frame. The pages next to it are drawn hidden once it is whole, so a step to them only
+ * shows what is already there; a page no longer next to the shown one is taken away once the new
+ * page is on screen, so neither drawing nor taking away delays the step.
  */
 export class DrawnPages {
   readonly pages = signal<DrawnPage[]>([]);
@@ -55,18 +58,26 @@ export class DrawnPages {
   private holdLimit?: ReturnType<typeof setTimeout>;
   private heldGrowth?: () => void;
 
-  show(questions: QuestionModel[]): void {
+  /** Shows the page of `questions`; `beside` are the pages a step away, drawn ahead hidden. */
+  show(questions: QuestionModel[], beside: QuestionModel[][] = []): void {
     this.stop();
-    const leaving = this.pages().find((page) => !page.hidden);
-    const page: DrawnPage = {
+    const drawn = this.pages();
+    const shown = drawn.find((page) => page.source === questions) ?? {
       key: ++this.lastKey,
+      source: questions,
       questions: questions.slice(0, firstScreenful(questions)),
       hidden: false,
     };
-    this.pages.set(leaving ? [page, { ...leaving, hidden: true }] : [page]);
-    // This frame draws the first batch; the work after it waits until that frame is out.
+    const others = drawn.filter((page) => page !== shown).map((page) => ({ ...page, hidden: true }));
+    const pages = drawn.includes(shown)
+      ? drawn.map((page) => (page === shown ? { ...page, hidden: false } : others.shift()!))
+      : [shown, ...others];
+    this.pages.set(pages);
+    // This frame shows the page; the work after it waits until that frame is out.
     const grow = () => {
-      const frame = requestAnimationFrame(() => this.growAfterPaint(page.key, questions));
+      const frame = requestAnimationFrame(() =>
+        this.growAfterPaint(shown.key, [questions, ...beside.filter((page) => page.length > 0)]),
+      );
       this.cancelGrowth = () => cancelAnimationFrame(frame);
     };
     if (this.holdLimit !== undefined) this.heldGrowth = grow;
@@ -103,15 +114,31 @@ export class DrawnPages {
     this.cancelGrowth = this.heldGrowth = undefined;
   }
 
-  private grow(key: number, questions: QuestionModel[]): void {
-    const current = this.pages().find((page) => page.key === key);
-    if (!current) return;
-    const count = Math.min(questions.length, current.questions.length + LATER_BATCH);
-    this.pages.set([{ ...current, questions: questions.slice(0, count) }]);
-    if (count < questions.length) this.growAfterPaint(key, questions);
+  /**
+   * One batch: first the pages no longer kept go, then the shown page grows, then the pages
+   * beside it, in the order given, each whole before the next is begun.
+   */
+  private grow(shownKey: number, kept: QuestionModel[][]): void {
+    let pages = this.pages().filter((page) => kept.includes(page.source));
+    const next = kept.find((source) => {
+      const page = pages.find((p) => p.source === source);
+      return !page || page.questions.length < source.length;
+    });
+    if (!next) {
+      if (pages.length < this.pages().length) this.pages.set(pages);
+      return;
+    }
+    const page = pages.find((p) => p.source === next);
+    const count = Math.min(next.length, (page?.questions.length ?? 0) + LATER_BATCH);
+    const grown: DrawnPage = page
+      ? { ...page, questions: next.slice(0, count) }
+      : { key: ++this.lastKey, source: next, questions: next.slice(0, count), hidden: true };
+    pages = page ? pages.map((p) => (p === page ? grown : p)) : [...pages, grown];
+    this.pages.set(pages);
+    if (pages.some((p) => p.key === shownKey)) this.growAfterPaint(shownKey, kept);
   }
 
-  private growAfterPaint(key: number, questions: QuestionModel[]): void {
-    this.cancelGrowth = afterPaint(() => this.grow(key, questions));
+  private growAfterPaint(shownKey: number, kept: QuestionModel[][]): void {
+    this.cancelGrowth = afterPaint(() => this.grow(shownKey, kept));
   }
 }

@@ -241,8 +241,14 @@ export class FeedbackFormPage implements OnInit {
   private showStep(step: Step): void {
     this.step.set(step);
     const category = this.category();
-    if (step.isFinal || !category) this.drawn.clear();
-    else this.drawn.show(category.questions);
+    if (step.isFinal || !category) return this.drawn.clear();
+    // The pages a "Previous" or "Next" away are drawn ahead, hidden.
+    const categories = this.feedbackFormModel.questiondetails;
+    const beside = [categories[step.currentIndex + 1], categories[step.currentIndex - 1]];
+    this.drawn.show(
+      category.questions,
+      beside.filter((page) => page !== undefined).map((page) => page.questions),
+    );
   }
 
   // At once rather than animated: an animated scroll lays the new page out on every frame.
