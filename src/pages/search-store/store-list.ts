@@ -12,6 +12,7 @@ import {
   filterCodes,
   filterRows,
   flipped,
+  prepareSearch,
   sortOf,
 } from '../../providers/store-search/store-search';
 
@@ -78,6 +79,7 @@ export class StoreList {
         this.allStoresList = list.allData;
         this.storesList.set(list.allData);
         this.notVisited.set(list.notVisited);
+        prepareSearch(list.allData);
       },
       error: (failure: unknown) => {
         this.dialog.dismissLoading();

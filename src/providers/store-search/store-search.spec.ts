@@ -87,10 +87,11 @@ describe('the last visit of a row', () => {
     expect(lastVisit(new StoreModel(row))).toBe(expected);
   });
 
-  it('reads day-month-year joined by hyphens in action mode', () => {
-    expect(lastVisit(new StoreModel({ fb_createddate: day.toISOString() }), 'D-MMM-YYYY')).toBe(
-      day.format('D-MMM-YYYY'),
-    );
+  it('reads day-month-year joined by hyphens in action mode, one row drawn in both modes keeping each', () => {
+    const row = new StoreModel({ fb_createddate: day.toISOString() });
+    expect(lastVisit(row, 'D-MMM-YYYY')).toBe(day.format('D-MMM-YYYY'));
+    expect(lastVisit(row)).toBe(day.format('D MMM YYYY'));
+    expect(lastVisit(row, 'D-MMM-YYYY')).toBe(day.format('D-MMM-YYYY'));
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { StoreModel } from '../../models/storeListModel';
 import { formatTime } from '../../models/wire';
 import type { StoreListQuery } from '../http/http-post/post-bodies';
 import { codeOf } from '../../models/remembered-station';
+import { whenIdle } from '../idle/when-idle';
 
 export type SortBy = 'store' | 'date';
 
@@ -27,18 +28,37 @@ export function flipped(flags: SortFlags, sortby: SortBy): SortFlags {
     : { ...flags, storeAsc: !flags.storeAsc, storeDes: !flags.storeDes };
 }
 
-const contains = (value: unknown, term: string) =>
-  (typeof value === 'string' || typeof value === 'number') && String(value).toLowerCase().includes(term);
+const lowered = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value).toLowerCase() : '';
+
+/** Each row's searched fields in lower case, made once per row rather than once per key. */
+const searchedText = new WeakMap<StoreModel, readonly [string, string]>();
+
+function searched(row: StoreModel): readonly [string, string] {
+  let fields = searchedText.get(row);
+  if (!fields) {
+    // A store row is judged by its store fields.
+    fields = row['storename']
+      ? [lowered(row['storename']), lowered(row['storeid'])]
+      : [lowered(row['xptname']), lowered(row['xptcode'])];
+    searchedText.set(row, fields);
+  }
+  return fields;
+}
+
+/** Readies the rows' search text ahead of the first key (in idle time: a long list takes a while). */
+export function prepareSearch(rows: readonly StoreModel[]): void {
+  whenIdle(() => rows.forEach(searched));
+}
 
 /** Rows whose name or id contains the text, ignoring case; a store row is judged by its store fields. */
 export function filterRows(rows: readonly StoreModel[], text: string): StoreModel[] {
   const term = text.trim().toLowerCase();
   if (!term) return [...rows];
-  return rows.filter((row) =>
-    row['storename']
-      ? contains(row['storename'], term) || contains(row['storeid'], term)
-      : contains(row['xptname'], term) || contains(row['xptcode'], term),
-  );
+  return rows.filter((row) => {
+    const [name, id] = searched(row);
+    return name.includes(term) || id.includes(term);
+  });
 }
 
 /** Codes that start with the typed text, ignoring case. */
@@ -55,10 +75,18 @@ export function carriesFeedbackDate(rows: readonly StoreModel[]): boolean {
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+/** Each row's formatted days by pattern: the list draws them again on every key. */
+const visitDays = new WeakMap<StoreModel, Map<string, string | null>>();
+
 /** The last feedback day of a row ("7 Mar 2026"), or null when it has none that reads as a time. */
 export function lastVisit(row: StoreModel, pattern = 'D MMM YYYY'): string | null {
-  const updated = row['fb_updateddate'];
-  return formatTime(present(updated) ? updated : row['fb_createddate'], pattern);
+  let days = visitDays.get(row);
+  if (!days) visitDays.set(row, (days = new Map()));
+  if (!days.has(pattern)) {
+    const updated = row['fb_updateddate'];
+    days.set(pattern, formatTime(present(updated) ? updated : row['fb_createddate'], pattern));
+  }
+  return days.get(pattern) ?? null;
 }
 
 /** A stable id for a row: its store id, else its XPT code, else its station code. */
