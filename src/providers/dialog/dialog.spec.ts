@@ -46,7 +46,8 @@ class FakeController {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+// The loading overlay is made once a frame is out.
+const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 describe('DialogProvider', () => {
   let dialog: DialogProvider;
@@ -169,12 +170,14 @@ describe('DialogProvider', () => {
       expect(loadings.created[0].animatedAtDismiss).toBe(false);
     });
 
-    it('closes an overlay whose dismiss came before it was presented', async () => {
+    it('never makes an overlay whose answer came before the frame was out, and the next request shows', async () => {
       dialog.presentLoading();
       dialog.dismissLoading();
       await settle();
-      expect(loadings.created[0].presented).toBe(true);
-      expect(loadings.created[0].dismissed).toBe(1);
+      expect(loadings.created).toHaveLength(0);
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created.map((overlay) => overlay.presented)).toEqual([true]);
     });
 
     it.each<[string, (d: DialogProvider) => void]>([

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ClosableOverlay, closeAtOnce } from '../overlays/close-at-once';
+import { afterPaint } from '../idle/after-paint';
 import { Overlays } from '../overlays/overlays';
 import { StringConstant } from '../string-constant/string-constant';
 
@@ -119,11 +120,18 @@ export class DialogProvider {
       });
   }
 
+  // Made once the frame in hand is out: an answer already on its way (a screen's requests sent
+  // while it was built) closes it before it was ever made, and nothing flashes over the data.
   private openLoading(message: string, onCancel?: () => void): void {
     const cancellable = onCancel ? { backdropDismiss: true } : {};
-    const shown: Promise<(Overlay & ClosableOverlay) | undefined> = this.loadings
-      .create({ message, spinner: null, ...cancellable })
+    const shown: Promise<(Overlay & ClosableOverlay) | undefined> = new Promise<void>((made) =>
+      afterPaint(made),
+    )
+      .then(() =>
+        this.loading === shown ? this.loadings.create({ message, spinner: null, ...cancellable }) : undefined,
+      )
       .then((overlay) => {
+        if (!overlay) return undefined;
         if (onCancel) {
           overlay.onDidDismiss().then(() => {
             // Still the current one: closed by the user, not by `closeLoading`; the work ends with it.
