@@ -13,8 +13,8 @@ const numbers: { text?: string } = {};
 export function signInToDashboard(browser: Browser): Promise<RunResult> {
   return onPhone(browser, undefined, async (page) => {
     const login = page.locator(visibleScreen('LoginPage'));
-    await login.locator('ion-input[name="username"] input').fill('ade01');
-    await login.locator('ion-input[name="password"] input').fill(DEMO_PASSWORD);
+    await login.locator('input[name="username"]').fill('ade01');
+    await login.locator('input[name="password"]').fill(DEMO_PASSWORD);
     await page.waitForTimeout(READING_MS);
     await throttle(page);
     const target: Target = { selector: 'app-home .visit-count', text: numbers.text };

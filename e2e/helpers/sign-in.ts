@@ -13,8 +13,8 @@ export const ANDROID_PHONE: SimulatedDevice = {
 export function signInFields(page: Page) {
   const login = screen(page, 'LoginPage');
   return {
-    username: login.locator('ion-input[name="username"] input'),
-    password: login.locator('ion-input[name="password"] input'),
+    username: login.locator('input[name="username"]'),
+    password: login.locator('input[name="password"]'),
     submit: login.getByRole('button', { name: 'Login' }),
   };
 }

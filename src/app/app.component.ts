@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  effect,
   inject,
   signal,
   viewChild,
@@ -21,6 +22,7 @@ import { HandelinglocalStroageProvider } from '../providers/handelinglocal-stroa
 import { NavProvider } from '../providers/nav/nav';
 import { SignOut } from '../providers/sign-out/sign-out';
 import { StringConstant } from '../providers/string-constant/string-constant';
+import { whenIdle } from '../providers/idle/when-idle';
 import { HardwareBackAction } from './hardware-back';
 import { LegacyLoginMigration } from './legacy-migration';
 import { MenuState } from './menu-state';
@@ -79,6 +81,9 @@ export class MyApp implements AfterViewInit {
     }
     this.events.subscribe('deviceToken', () => this.onFreshSignIn());
     this.resend.start();
+    effect(() => {
+      if (this.firstScreenShown()) whenIdle(() => this.menu.prefetch());
+    });
   }
 
   ngAfterViewInit(): void {

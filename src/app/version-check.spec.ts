@@ -4,7 +4,7 @@ import { AppExitAdapter } from '../native/app-exit';
 import { AppVersionAdapter } from '../native/app-version';
 import { PlatformAdapter } from '../native/platform';
 import { StoreOpenerAdapter } from '../native/store-opener';
-import { HttpGetProvider } from '../providers/http/http-get/http-get';
+import { AppVersionRequest } from '../providers/http/app-version-request/app-version-request';
 import { Overlays } from '../providers/overlays/overlays';
 import { VersionCheck } from './version-check';
 
@@ -28,7 +28,7 @@ describe('VersionCheck', () => {
         { provide: AppVersionAdapter, useValue: { getVersionNumber: () => Promise.resolve(installed) } },
         { provide: StoreOpenerAdapter, useValue: { open: (id: string) => opened.push(id) } },
         { provide: AppExitAdapter, useValue: { exitApp: () => undefined } },
-        { provide: HttpGetProvider, useValue: { getAppVersion: () => of(newest) } },
+        { provide: AppVersionRequest, useValue: { getAppVersion: () => of(newest) } },
         {
           provide: Overlays,
           useValue: {

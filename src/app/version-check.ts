@@ -5,7 +5,7 @@ import { AppExitAdapter } from '../native/app-exit';
 import { AppVersionAdapter } from '../native/app-version';
 import { PlatformAdapter } from '../native/platform';
 import { StoreOpenerAdapter } from '../native/store-opener';
-import { HttpGetProvider } from '../providers/http/http-get/http-get';
+import { AppVersionRequest } from '../providers/http/app-version-request/app-version-request';
 import { Overlays } from '../providers/overlays/overlays';
 
 const STORE_IDS = {
@@ -23,7 +23,7 @@ export class VersionCheck {
   private readonly appVersion = inject(AppVersionAdapter);
   private readonly storeOpener = inject(StoreOpenerAdapter);
   private readonly appExit = inject(AppExitAdapter);
-  private readonly httpGet = inject(HttpGetProvider);
+  private readonly versionRequest = inject(AppVersionRequest);
   private readonly alerts = inject(Overlays).creator('alert');
 
   readonly versionNumber = signal('');
@@ -36,7 +36,7 @@ export class VersionCheck {
       (version) => (this.versionNumber.set(version), version),
       () => undefined,
     );
-    const newest = firstValueFrom(this.httpGet.getAppVersion()).catch(() => undefined);
+    const newest = firstValueFrom(this.versionRequest.getAppVersion()).catch(() => undefined);
     void Promise.all([installed, newest]).then(([version, answer]) =>
       this.compareVersions(version, answer, proceed),
     );

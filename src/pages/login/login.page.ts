@@ -1,7 +1,6 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, WritableSignal, inject, input, signal } from '@angular/core';
+import { Component, WritableSignal, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { MenuSwipe } from '../../components/side-menu/menu-swipe';
@@ -28,9 +27,8 @@ function field(record: unknown, name: string): unknown {
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [IonContent, IonButton],
-  // The bare field and drawn icons: the framework's form bindings would bring the forms and router
-  // code into the first screen's download, and its icon set every icon the app uses.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // Plain fields and drawn icons: the framework's input and form bindings, and its icon set, would
+  // all be downloaded before the first screen shows.
 })
 export class LoginPage {
   private readonly httpPost = inject(HttpPostProvider);
@@ -47,7 +45,6 @@ export class LoginPage {
   readonly type = signal<'password' | 'text'>('password');
 
   constructor() {
-    defineIonInput();
     // Nothing switches the edge swipe on again for the rest of the run.
     inject(MenuSwipe).off();
   }

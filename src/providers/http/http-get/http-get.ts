@@ -5,6 +5,7 @@ import { locationCordinates, locationDetailsModel } from '../../../models/latlon
 import { PerformanceMatrix } from '../../../models/performance';
 import { selectForms } from '../../../models/selectForms';
 import { RestError, RestProvider, RestResponse } from '../../rest/rest';
+import { AppVersionRequest } from '../app-version-request/app-version-request';
 import { StringConstant } from '../../string-constant/string-constant';
 import { pathSegment } from '../path-segment';
 import {
@@ -84,6 +85,7 @@ function withinLookupLimit<T>(): OperatorFunction<T, T> {
 @Injectable({ providedIn: 'root' })
 export class HttpGetProvider {
   private readonly rest = inject(RestProvider);
+  private readonly appVersion = inject(AppVersionRequest);
 
   getFeedbacklog(feedbackId: string): Observable<Answer> {
     return this.fetch(() => 'app/feedbacklog/' + pathSegment(feedbackId)).pipe(wholeAnswer());
@@ -96,9 +98,7 @@ export class HttpGetProvider {
 
   /** Fails when the answer lacks either platform's version, so start-up goes on as after any failure. */
   getAppVersion(): Observable<AppVersionModel> {
-    return this.rest
-      .get(StringConstant.appVersionAPI)
-      .pipe(strictValue((answer) => new AppVersionModel(answer.payload)));
+    return this.appVersion.getAppVersion();
   }
 
   /** The role names; an answer without success is an error value, not a failure. */
