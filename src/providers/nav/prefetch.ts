@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { whenIdle } from '../idle/when-idle';
-import { SCREENS_TABLE, ScreenName } from './screen-table';
+import { ScreenLoader } from './screen-loader';
+import { ScreenName } from './screen-table';
 
 /** A screen class may name the images it draws on opening, to have them decoded beforehand. */
 export interface DrawsImages {
@@ -28,12 +29,13 @@ export function fetchImages(paths: readonly string[]): void {
 /** Fetches screens' code (and the images they draw) ahead of their opening. */
 @Injectable({ providedIn: 'root' })
 export class ScreenPrefetch {
-  private readonly screens = inject(SCREENS_TABLE);
+  private readonly screens = inject(ScreenLoader);
 
   /** Starts now, beside whatever requests their opening waits for. */
   fetchScreens(names: readonly ScreenName[]): void {
     for (const name of names)
-      void this.screens[name]()
+      void this.screens
+        .fetch(name)
         .then((screen) => fetchImages((screen as DrawsImages).drawnImages ?? []))
         .catch(() => undefined);
   }
