@@ -65,6 +65,7 @@ export class QuestionBlockComponent {
   readonly choose = output<OptionModel>();
   readonly unselect = output<void>();
   readonly reason = output<ReasonEntry>();
+  // Not `textInput`: the browser's own event of that name bubbles up from the reason box to the host's listener.
   readonly textTyped = output<string>();
 
   readonly heading = computed(() => {
