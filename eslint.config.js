@@ -15,6 +15,13 @@ const NO_SIDEWAYS = {
     'A screen imports no other screen folder: move what several share to src/components, src/providers or src/models.',
 };
 
+// A component's template and styles sit in its own folder; shared styles are partials in src/theme.
+const NO_BORROWED_FILES = {
+  selector: 'Property[key.name=/^(templateUrl|styleUrls?)$/] Literal[value=/^\\.\\.\\//]',
+  message:
+    "A component's template and styles live in its own folder: move shared styles to a src/theme partial.",
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -79,6 +86,12 @@ module.exports = tseslint.config(
     files: ['src/pages/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR, NO_SIDEWAYS] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', NO_BORROWED_FILES],
     },
   },
   {

@@ -22,6 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, arrowForward, attach, documentText, grid, videocam } from 'ionicons/icons';
+import { QuestionBlockComponent } from '../../components/question-block/question-block.component';
 import { RatingComponent } from '../../components/rating/rating.component';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
@@ -65,6 +66,7 @@ export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
     IonContent,
     IonFooter,
     RatingComponent,
+    QuestionBlockComponent,
     NgTemplateOutlet,
     AttachmentsBlockComponent,
   ],

@@ -18,7 +18,7 @@ import { ScreenParams, unopened } from '../../models/screen-params';
 @Component({
   selector: 'app-flag-filter',
   templateUrl: './flag-filter.page.html',
-  styleUrl: '../filter/filter.page.scss',
+  styleUrl: './flag-filter.page.scss',
   imports: [
     IonHeader,
     IonToolbar,

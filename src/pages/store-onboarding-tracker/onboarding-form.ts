@@ -78,6 +78,11 @@ export function isChosen(question: QuestionModel, option: OptionModel): boolean 
   return isOption(first) && first['_id'] === option['_id'];
 }
 
+/** The reason box of a ticked option that asks for one; "Unselect" leaves it open. */
+export function reasonShown(_question: QuestionModel, option: OptionModel): boolean {
+  return option.isChecked && option['requireTextField'] === true;
+}
+
 /** A typed reason, trimmed; a stored answer's copy of the option takes it too, so the edit is not lost. */
 export function reasonChange(question: QuestionModel, option: OptionModel, text: string): void {
   option.requiredAnswer = text.trim();

@@ -17,6 +17,7 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
+import { QuestionBlockComponent } from '../../components/question-block/question-block.component';
 import { failureText } from '../../providers/failure-text/failure-text';
 import { FeedbackFormModel, OptionModel, QuestionModel } from '../../models/feedback-form';
 import { UserRecord } from '../../models/user';
@@ -47,7 +48,17 @@ const KEYPAD_POSITION = 4;
   selector: 'app-store-onboarding-tracker',
   templateUrl: './store-onboarding-tracker.page.html',
   styleUrl: './store-onboarding-tracker.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    QuestionBlockComponent,
+  ],
   providers: [LocationCapture, OnboardingPhotos],
 })
 export class StoreOnboardingTrackerPage implements OnInit {
