@@ -4,6 +4,7 @@ import { DeviceInfo } from '../native/device';
 import { DeviceControl } from '../native/device-control';
 import { provideNative } from '../native/provide-native';
 import { SCREENS_TABLE } from '../providers/nav/screen-table';
+import { stepAnimation } from '../providers/nav/step-animation';
 import { provideIonic } from './ionic-providers';
 import { SCREENS } from './navigation/screens';
 
@@ -22,6 +23,7 @@ export function appConfig(device: DeviceInfo, control: DeviceControl | null): Ap
         swipeBackEnabled: false,
         scrollPadding: false,
         scrollAssist: false,
+        navAnimation: stepAnimation,
       }),
       provideNative(device, control),
       { provide: SCREENS_TABLE, useValue: SCREENS },

@@ -14,9 +14,6 @@ export interface ScreenProps {
 }
 
 type StackArgs = [opts?: NavOptions, nav?: IonNav];
-
-/** A screen's entrance or exit: short, so a screen can be used as soon as it shows. */
-export const STEP_MS = 90;
 type Opening = [params?: object, opts?: NavOptions, nav?: IonNav];
 
 /** A navigation stack: the root one's element, or a tab's stack. */
@@ -79,7 +76,7 @@ export class NavProvider {
     const top = await nav.getActive();
     if (!top || this.leaving.has(top)) return;
     this.leaving.add(top);
-    await nav.pop({ duration: STEP_MS });
+    await nav.pop();
     await this.afterChange(nav);
   }
 
@@ -166,7 +163,7 @@ export class NavProvider {
   ): Promise<IonNav | undefined> {
     const component = await this.component(name);
     if (!component) return undefined;
-    await nav[how](component, this.record(name, params), { duration: STEP_MS, ...opts });
+    await nav[how](component, this.record(name, params), opts);
     await this.afterChange(nav);
     return nav;
   }
