@@ -74,8 +74,10 @@ export class QuestionBlockComponent {
     return number === undefined ? text : `${number} . ${text}`;
   });
 
-  reasonChanged(option: OptionModel, box: HTMLTextAreaElement): void {
+  /** Hands the box's text over on the event `reasonOn` names; after a `change`, shows what the screen kept. */
+  reasonTyped(event: 'input' | 'change', option: OptionModel, box: HTMLTextAreaElement): void {
+    if (event !== this.reasonOn()) return;
     this.reason.emit({ option, text: box.value });
-    box.value = option.requiredAnswer;
+    if (event === 'change') box.value = option.requiredAnswer;
   }
 }
