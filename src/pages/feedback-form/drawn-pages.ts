@@ -68,11 +68,9 @@ export class DrawnPages {
       questions: questions.slice(0, firstScreenful(questions)),
       hidden: false,
     };
-    const others = drawn.filter((page) => page !== shown).map((page) => ({ ...page, hidden: true }));
-    const pages = drawn.includes(shown)
-      ? drawn.map((page) => (page === shown ? { ...page, hidden: false } : others.shift()!))
-      : [shown, ...others];
-    this.pages.set(pages);
+    // A page drawn ahead keeps its place in the document; a new one goes first.
+    const pages = drawn.includes(shown) ? drawn : [shown, ...drawn];
+    this.pages.set(pages.map((page) => ({ ...page, hidden: page !== shown })));
     // This frame shows the page; the work after it waits until that frame is out.
     const grow = () => {
       const frame = requestAnimationFrame(() =>
