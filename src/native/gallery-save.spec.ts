@@ -1,46 +1,47 @@
 import { TestBed } from '@angular/core/testing';
+import { CapacitorGallerySave, GALLERY_ALBUM, MEDIA_PLUGIN } from './gallery-save';
+import { DEVICE_INFO } from './tokens';
 
 interface Album {
   identifier: string;
   name: string;
 }
 
-const media = vi.hoisted(() => ({
+const media = {
   albums: [] as Album[],
   calls: [] as string[],
   saved: [] as Record<string, unknown>[],
   refuse: false,
-}));
+};
 
-vi.mock('@capacitor-community/media', () => ({
-  Media: {
-    getAlbumsPath: async () => ({ path: '/storage/emulated/0/Android/media/com.kestrova.orvapps' }),
-    getAlbums: async () => (media.calls.push('getAlbums'), { albums: media.albums }),
-    createAlbum: async ({ name }: { name: string }) => {
-      media.calls.push(`createAlbum ${name}`);
-      media.albums.push({
-        name,
-        identifier: `/storage/emulated/0/Android/media/com.kestrova.orvapps/${name}`,
-      });
-    },
-    savePhoto: async (options: Record<string, unknown>) => {
-      media.calls.push('savePhoto');
-      if (media.refuse) throw Object.assign(new Error('denied'), { code: 'accessDenied' });
-      media.saved.push(options);
-      return {};
-    },
+const plugin = {
+  getAlbumsPath: async () => ({ path: '/storage/emulated/0/Android/media/com.kestrova.orvapps' }),
+  getAlbums: async () => (media.calls.push('getAlbums'), { albums: media.albums }),
+  createAlbum: async ({ name }: { name: string }) => {
+    media.calls.push(`createAlbum ${name}`);
+    media.albums.push({
+      name,
+      identifier: `/storage/emulated/0/Android/media/com.kestrova.orvapps/${name}`,
+    });
   },
-}));
-
-import { CapacitorGallerySave, GALLERY_ALBUM } from './gallery-save';
-import { DEVICE_INFO } from './tokens';
+  savePhoto: async (options: Record<string, unknown>) => {
+    media.calls.push('savePhoto');
+    if (media.refuse) throw Object.assign(new Error('denied'), { code: 'accessDenied' });
+    media.saved.push(options);
+    return {};
+  },
+};
 
 const APP_ALBUMS = '/storage/emulated/0/Android/media/com.kestrova.orvapps';
 
 describe('CapacitorGallerySave', () => {
   function gallery(platform: 'android' | 'ios'): CapacitorGallerySave {
     TestBed.configureTestingModule({
-      providers: [CapacitorGallerySave, { provide: DEVICE_INFO, useValue: { platform } }],
+      providers: [
+        CapacitorGallerySave,
+        { provide: DEVICE_INFO, useValue: { platform } },
+        { provide: MEDIA_PLUGIN, useValue: async () => plugin },
+      ],
     });
     return TestBed.inject(CapacitorGallerySave);
   }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SimulatedFiles } from './simulated-files';
 import { DEVICE_CONTROL, DEVICE_INFO } from './tokens';
 
@@ -16,7 +16,15 @@ function pictureName(prefix: string): string {
 /** The app's own album on Android, where its saved pictures are kept. */
 export const GALLERY_ALBUM = 'Orv App';
 
-type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
+type MediaPlugin = Pick<
+  (typeof import('@capacitor-community/media'))['Media'],
+  'getAlbumsPath' | 'getAlbums' | 'createAlbum' | 'savePhoto'
+>;
+
+/** Loads the media plugin, only when a picture is saved; tests hand in their own. */
+export const MEDIA_PLUGIN = new InjectionToken<() => Promise<MediaPlugin>>('MEDIA_PLUGIN', {
+  factory: () => () => import('@capacitor-community/media').then((m) => m.Media),
+});
 
 /**
  * Through the media plugin: on Android into the app's album of the media store, so the gallery
@@ -26,18 +34,19 @@ type MediaPlugin = (typeof import('@capacitor-community/media'))['Media'];
 @Injectable()
 export class CapacitorGallerySave extends GallerySaveAdapter {
   private readonly device = inject(DEVICE_INFO);
+  private readonly loadMedia = inject(MEDIA_PLUGIN);
 
   async savePicture(base64: string, prefix: string): Promise<void> {
     if (!BASE64_TEXT.test(base64)) throw new Error('Not a picture');
-    const { Media } = await import('@capacitor-community/media');
+    const media = await this.loadMedia();
     const path = `data:image/png;base64,${base64.trim()}`;
     if (this.device.platform === 'ios') {
       // iOS names the asset itself; without an album only adding is asked for.
-      await Media.savePhoto({ path });
+      await media.savePhoto({ path });
       return;
     }
-    const albumIdentifier = await this.androidAlbum(Media);
-    await Media.savePhoto({ path, albumIdentifier, fileName: pictureName(prefix) });
+    const albumIdentifier = await this.androidAlbum(media);
+    await media.savePhoto({ path, albumIdentifier, fileName: pictureName(prefix) });
   }
 
   private async androidAlbum(media: MediaPlugin): Promise<string> {

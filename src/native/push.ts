@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
 import { DEVICE_CONTROL } from './tokens';
 
@@ -14,8 +14,14 @@ export abstract class PushAdapter {
 /** The topic plugin's loader: only a phone ever loads it, so the web bundle does not carry it. */
 export const loadTopics = () => import('@capacitor-community/fcm').then((m) => m.FCM);
 
+/** The phone's push plugin; tests hand in their own. */
+export const PUSH_PLUGIN = new InjectionToken<
+  Pick<PushNotificationsPlugin, 'addListener' | 'requestPermissions' | 'register'>
+>('PUSH_PLUGIN', { factory: () => PushNotifications });
+
 @Injectable()
 export class CapacitorPush extends PushAdapter {
+  private readonly plugin = inject(PUSH_PLUGIN);
   private readonly incoming = new Subject<unknown>();
   readonly notifications = this.incoming.asObservable();
   private resolveRegistered: () => void = () => undefined;
@@ -27,9 +33,9 @@ export class CapacitorPush extends PushAdapter {
 
   constructor() {
     super();
-    PushNotifications.addListener('pushNotificationReceived', (n) => this.incoming.next(n));
-    PushNotifications.addListener('pushNotificationActionPerformed', (n) => this.incoming.next(n));
-    PushNotifications.addListener('registration', () => this.resolveRegistered());
+    this.plugin.addListener('pushNotificationReceived', (n) => this.incoming.next(n));
+    this.plugin.addListener('pushNotificationActionPerformed', (n) => this.incoming.next(n));
+    this.plugin.addListener('registration', () => this.resolveRegistered());
   }
 
   async subscribeTopic(topic: string): Promise<void> {
@@ -39,9 +45,10 @@ export class CapacitorPush extends PushAdapter {
 
   getToken(): Promise<string> {
     return new Promise((resolve) => {
-      PushNotifications.addListener('registration', (t) => resolve(t.value));
-      PushNotifications.requestPermissions()
-        .then((p) => (p.receive === 'granted' ? PushNotifications.register() : undefined))
+      this.plugin.addListener('registration', (t) => resolve(t.value));
+      this.plugin
+        .requestPermissions()
+        .then((p) => (p.receive === 'granted' ? this.plugin.register() : undefined))
         .catch(() => undefined);
     });
   }
