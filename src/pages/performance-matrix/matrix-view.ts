@@ -18,6 +18,15 @@ export interface RowView {
   cells: CellView[];
 }
 
+/** The monthly or weekly table as drawn; the monthly one keeps an empty first heading column. */
+export interface TableView {
+  label: string;
+  weekly: boolean;
+  columns: number;
+  headings: readonly string[];
+  groups: readonly { group: 1 | 2; title: string; rows: RowView[] }[];
+}
+
 /** One flagged answer of the "Unresolved Flags" list. */
 export interface FlagLine {
   number: number;

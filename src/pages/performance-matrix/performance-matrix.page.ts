@@ -38,7 +38,15 @@ import { pathSegment } from '../../providers/http/path-segment';
 import { reportsSuccess } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { ChainEntry, columnCount, flagLines, rowViews, scoreRing, subordinateChain } from './matrix-view';
+import {
+  ChainEntry,
+  TableView,
+  columnCount,
+  flagLines,
+  rowViews,
+  scoreRing,
+  subordinateChain,
+} from './matrix-view';
 import { PictureRecord, pictureRecord } from '../../providers/profile-picture/picture-record';
 import { PlaceRecord, placeOf } from './place-record';
 import { ScreenParams, unopened } from '../../models/screen-params';
@@ -105,8 +113,26 @@ export class PerformanceMatrixPage implements OnInit {
   readonly weekData2 = computed(() => rowViews(this.objectModel().weekData.slice(FIRST_GROUP)));
   readonly monthList = computed(() => this.objectModel().monthsList);
   readonly weekList = computed(() => this.objectModel().weekList);
-  readonly monthColumns = computed(() => columnCount(this.monthList(), this.objectModel().monthData));
-  readonly weekColumns = computed(() => columnCount(this.weekList(), this.objectModel().weekData));
+  readonly monthTable = computed<TableView>(() => ({
+    label: 'Monthly Performance Parameters',
+    weekly: false,
+    columns: columnCount(this.monthList(), this.objectModel().monthData),
+    headings: this.monthList(),
+    groups: [
+      { group: 1, title: 'Performance', rows: this.monthData1() },
+      { group: 2, title: 'Payout and Incentives (INR)', rows: this.monthData2() },
+    ],
+  }));
+  readonly weekTable = computed<TableView>(() => ({
+    label: 'Weekly Performance Parameters',
+    weekly: true,
+    columns: columnCount(this.weekList(), this.objectModel().weekData),
+    headings: this.weekList(),
+    groups: [
+      { group: 1, title: 'Performance', rows: this.weekData1() },
+      { group: 2, title: 'Quality Parameters', rows: this.weekData2() },
+    ],
+  }));
   readonly focusArea = computed(() => this.objectModel().focusArea ?? []);
   readonly focusAreaExist = computed(() => this.objectModel().focusArea?.length !== 0);
   readonly doughnutChartData = computed(() => scoreRing(this.userDetails().l6WAvgDAScorecard));
@@ -219,6 +245,10 @@ export class PerformanceMatrixPage implements OnInit {
   toggleSection(group: 1 | 2): void {
     const open = group === 1 ? this.headingOneOpen : this.headingTwoOpen;
     open.update((value) => !value);
+  }
+
+  groupOpen(group: 1 | 2): boolean {
+    return group === 1 ? this.headingOneOpen() : this.headingTwoOpen();
   }
 
   showActionAcordion(): void {
