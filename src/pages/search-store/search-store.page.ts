@@ -1,5 +1,5 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,6 +41,8 @@ const TOAST_MS = 3000;
 /** The stores or XPT points of the user's current station, or the user's station codes, to start a visit from. */
 @Component({
   selector: 'app-search-store',
+  // Everything it draws is a signal; the 5,000-row list is not checked on other screens' ticks.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-store.page.html',
   styleUrl: './search-store.page.scss',
   providers: [VisitRoads, StoreList],
