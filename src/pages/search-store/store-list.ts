@@ -10,11 +10,11 @@ import {
   SortBy,
   SortFlags,
   filterCodes,
-  filterRows,
   flipped,
   prepareSearch,
   sortOf,
 } from '../../providers/store-search/store-search';
+import { NarrowingSearch } from '../../providers/store-search/narrowing-search';
 
 const SEARCH = 'Search';
 const STORE_SEARCH = 'Search by name or Store ID';
@@ -34,6 +34,7 @@ export class StoreList {
   readonly defaultzone = signal('');
   readonly defaultzoneAction = signal('');
   allStoresList: StoreModel[] = [];
+  private readonly search = new NarrowingSearch();
   readonly storesList = signal<StoreModel[]>([]);
   readonly notVisited = signal<StoreModel[]>([]);
   finalStationCodeList: unknown[] = [];
@@ -77,6 +78,7 @@ export class StoreList {
         if (!list) return;
         // Not narrowed again: the back end already had the search text.
         this.allStoresList = list.allData;
+        this.search.reset(list.allData);
         this.storesList.set(list.allData);
         this.notVisited.set(list.notVisited);
         prepareSearch(list.allData);
@@ -100,7 +102,7 @@ export class StoreList {
   }
 
   filterStores(): void {
-    this.storesList.set(filterRows(this.allStoresList, this.searchTerm()));
+    this.storesList.set(this.search.find(this.searchTerm()));
   }
 
   filterItemsStation(text: string): void {

@@ -51,9 +51,12 @@ export function prepareSearch(rows: readonly StoreModel[]): void {
   whenIdle(() => rows.forEach(searched));
 }
 
+/** The text as the search compares it. */
+export const searchTerm = (text: string) => text.trim().toLowerCase();
+
 /** Rows whose name or id contains the text, ignoring case; a store row is judged by its store fields. */
 export function filterRows(rows: readonly StoreModel[], text: string): StoreModel[] {
-  const term = text.trim().toLowerCase();
+  const term = searchTerm(text);
   if (!term) return [...rows];
   return rows.filter((row) => {
     const [name, id] = searched(row);
