@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
-  checkmark,
   chevronDown,
   chevronForward,
   createOutline,
@@ -63,6 +62,8 @@ const keysOf = (value: unknown) => asList(value).filter((key): key is string => 
   ],
 })
 export class ViewFeedbackPage implements OnInit {
+  /** The rating rows' stars, decoded while the record is on its way. */
+  static readonly drawnImages = [StringConstant.starActivePng, StringConstant.starPng];
   private readonly httpGet = inject(HttpGetProvider);
   private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
@@ -88,7 +89,6 @@ export class ViewFeedbackPage implements OnInit {
   constructor() {
     addIcons({
       calendarOutline,
-      checkmark,
       chevronDown,
       chevronForward,
       createOutline,
