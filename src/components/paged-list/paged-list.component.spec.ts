@@ -7,7 +7,7 @@ interface Row {
 }
 
 @Component({
-  template: `<app-paged-list [items]="rows()" [trackBy]="byId" [rowHeight]="30">
+  template: `<app-paged-list [items]="rows()" [trackBy]="byId" [rowHeight]="30" [entering]="entering()">
     <ng-template let-row let-i="index"
       ><p class="row">{{ i }}:{{ row.id }}</p></ng-template
     >
@@ -17,6 +17,7 @@ interface Row {
 class HostComponent {
   readonly rows = signal<Row[]>(Array.from({ length: 1000 }, (_, id) => ({ id })));
   readonly byId = (row: Row) => row.id;
+  readonly entering = signal(false);
 }
 
 /** Stands in for the browser's observer: the test says which page blocks are in view. */
@@ -126,6 +127,19 @@ describe('PagedListComponent', () => {
     expect(FakeObserver.last.watched.has(rest)).toBe(false);
     show([62]);
     expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `${992 + i}:${992 + i}`));
+  });
+
+  it('draws only the pages in view while its screen enters, and the rest once it has come in', () => {
+    fixture.componentInstance.entering.set(true);
+    fixture.detectChanges();
+    show([0]);
+    allMade();
+    expect([drawn().length, blocks()]).toEqual([16, 8]);
+    fixture.componentInstance.entering.set(false);
+    fixture.detectChanges();
+    expect(drawn()).toHaveLength(32);
+    allMade();
+    expect(blocks()).toBe(63);
   });
 
   it('keeps its rows while its screen is hidden under another', () => {

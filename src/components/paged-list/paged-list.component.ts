@@ -54,6 +54,8 @@ export class PagedListComponent<T> {
   readonly pageSize = input(16);
   /** The guessed height of a row of a page never drawn yet, in px. */
   readonly rowHeight = input(48);
+  /** True while its screen still enters: the pages in view only, the rest once it has come in. */
+  readonly entering = input(false);
   readonly row = contentChild.required<TemplateRef<PagedRowContext<T>>>(TemplateRef);
 
   readonly pages = computed<ListPage<T>[]>(() => {
@@ -77,7 +79,7 @@ export class PagedListComponent<T> {
   private readonly inView = signal<ReadonlySet<number>>(new Set([0]));
   /** The pages on either side of those in view, drawn once the frame with those is painted. */
   private readonly near = signal<ReadonlySet<number>>(new Set());
-  readonly drawn = computed(() => new Set([...this.inView(), ...this.near()]));
+  readonly drawn = computed(() => new Set([...this.inView(), ...(this.entering() ? [] : this.near())]));
   /** Heights of pages measured while drawn; dropped from the first page whose rows changed. */
   private readonly heights = new Map<number, number>();
   private readonly pageBlocks = viewChildren<ElementRef<HTMLElement>>('pageBlock');
@@ -113,7 +115,7 @@ export class PagedListComponent<T> {
       cleanup(() => this.observer?.unobserve(rest));
     });
     effect(() => {
-      if (this.made() < this.pages().length) untracked(() => this.growLater());
+      if (!this.entering() && this.made() < this.pages().length) untracked(() => this.growLater());
     });
   }
 
@@ -146,7 +148,7 @@ export class PagedListComponent<T> {
     afterPaint(() =>
       whenIdle(() => {
         this.growing = false;
-        if (!this.destroyed) this.made.update((made) => made + BLOCK_STEP);
+        if (!this.destroyed && !this.entering()) this.made.update((made) => made + BLOCK_STEP);
       }),
     );
   }

@@ -84,6 +84,8 @@ export class ViewFeedbackPage implements OnInit {
   readonly isAction = signal(false);
   readonly isNotes = signal(false);
   readonly isAttachments = signal(false);
+  /** Until the entrance is over, only the answers in view are drawn: nothing else delays it. */
+  readonly entering = signal(true);
   private editing = false;
 
   constructor() {
@@ -112,6 +114,10 @@ export class ViewFeedbackPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.doRefresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.entering.set(false);
   }
 
   get storeid(): string {
