@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { afterPaint } from '../../providers/idle/after-paint';
+import { whenIdle } from '../../providers/idle/when-idle';
 import {
   Component,
   DestroyRef,
@@ -12,8 +13,13 @@ import {
   input,
   signal,
   untracked,
+  viewChild,
   viewChildren,
 } from '@angular/core';
+
+/** Page blocks made with the list; the others come a step at a time in idle time, behind one spacer. */
+const FIRST_BLOCKS = 8;
+const BLOCK_STEP = 24;
 
 export interface ListPage<T> {
   index: number;
@@ -31,6 +37,8 @@ export interface PagedRowContext<T> {
  * A long list inside the screen's own scrolling, drawn a page of rows at a time: the pages in view at
  * once, the one on either side of them after that frame; every other page is an empty block of its last measured (or guessed)
  * height, so the scroll bar and the rows in view stay where they are. Rows are tracked by `trackBy`.
+ * Only the first blocks are made with the list, so thousands of rows cost the first frame nothing;
+ * the rest follow in idle time, at once when the spacer standing for them comes into view.
  */
 @Component({
   selector: 'app-paged-list',
@@ -46,6 +54,8 @@ export class PagedListComponent<T> {
   readonly pageSize = input(16);
   /** The guessed height of a row of a page never drawn yet, in px. */
   readonly rowHeight = input(48);
+  /** True while its screen still enters: the pages in view only, the rest once it has come in. */
+  readonly entering = input(false);
   readonly row = contentChild.required<TemplateRef<PagedRowContext<T>>>(TemplateRef);
 
   readonly pages = computed<ListPage<T>[]>(() => {
@@ -57,14 +67,25 @@ export class PagedListComponent<T> {
     }
     return pages;
   });
+  /** How many page blocks are made; it only grows. */
+  private readonly made = signal(FIRST_BLOCKS);
+  readonly madePages = computed(() => this.pages().slice(0, this.made()));
+  /** The guessed height of the pages not made yet, in px; none when all are. */
+  readonly restHeight = computed(() => {
+    const rest = this.items().length - this.made() * Math.max(1, this.pageSize());
+    return rest > 0 ? rest * this.rowHeight() : null;
+  });
   /** Pages in view, by the observer; before its first report the first page counts as in view. */
   private readonly inView = signal<ReadonlySet<number>>(new Set([0]));
   /** The pages on either side of those in view, drawn once the frame with those is painted. */
   private readonly near = signal<ReadonlySet<number>>(new Set());
-  readonly drawn = computed(() => new Set([...this.inView(), ...this.near()]));
+  readonly drawn = computed(() => new Set([...this.inView(), ...(this.entering() ? [] : this.near())]));
   /** Heights of pages measured while drawn; dropped from the first page whose rows changed. */
   private readonly heights = new Map<number, number>();
   private readonly pageBlocks = viewChildren<ElementRef<HTMLElement>>('pageBlock');
+  private readonly rest = viewChild<ElementRef<HTMLElement>>('rest');
+  private growing = false;
+  private destroyed = false;
   private readonly elements = new Map<number, HTMLElement>();
   private readonly observer =
     typeof IntersectionObserver === 'undefined'
@@ -75,6 +96,7 @@ export class PagedListComponent<T> {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.observer?.disconnect();
       this.stopNear();
     });
@@ -85,6 +107,15 @@ export class PagedListComponent<T> {
     effect(() => {
       const blocks = this.pageBlocks().map((block) => block.nativeElement);
       untracked(() => this.watch(blocks));
+    });
+    effect((cleanup) => {
+      const rest = this.rest()?.nativeElement;
+      if (!rest || !this.observer) return;
+      this.observer.observe(rest);
+      cleanup(() => this.observer?.unobserve(rest));
+    });
+    effect(() => {
+      if (!this.entering() && this.made() < this.pages().length) untracked(() => this.growLater());
     });
   }
 
@@ -110,10 +141,28 @@ export class PagedListComponent<T> {
     });
   }
 
+  /** After the frame is painted, once the browser idles: the next step of blocks. */
+  private growLater(): void {
+    if (this.growing) return;
+    this.growing = true;
+    afterPaint(() =>
+      whenIdle(() => {
+        this.growing = false;
+        if (!this.destroyed && !this.entering()) this.made.update((made) => made + BLOCK_STEP);
+      }),
+    );
+  }
+
   private seen(entries: IntersectionObserverEntry[]): void {
     const shown = new Set(this.inView());
     for (const entry of entries) {
-      const index = Number((entry.target as HTMLElement).dataset['page']);
+      const page = (entry.target as HTMLElement).dataset['page'];
+      // The spacer of the blocks not made yet: in view, they are all made at once.
+      if (page === undefined) {
+        if (entry.isIntersecting) this.made.set(this.pages().length);
+        continue;
+      }
+      const index = Number(page);
       if (entry.isIntersecting) shown.add(index);
       else shown.delete(index);
     }

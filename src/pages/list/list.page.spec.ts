@@ -7,6 +7,7 @@ import { EventBus } from '../../providers/event-bus/event-bus';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { NavProvider } from '../../providers/nav/nav';
+import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { RestError } from '../../providers/rest/rest';
 import { ListPage } from './list.page';
 
@@ -41,6 +42,7 @@ class Fakes {
     presentToast: vi.fn(),
   };
   readonly events = { publish: vi.fn() };
+  readonly prefetch = { fetchScreens: vi.fn(), prefetchScreens: vi.fn() };
 }
 
 const choose = (choices: { name: string; isChecked: boolean }[], name: string) =>
@@ -63,6 +65,7 @@ describe('ListPage', () => {
         { provide: NavProvider, useValue: fakes.nav },
         { provide: DialogProvider, useValue: fakes.dialog },
         { provide: EventBus, useValue: fakes.events },
+        { provide: ScreenPrefetch, useValue: fakes.prefetch },
       ],
     });
     fixture = TestBed.createComponent(ListPage);
@@ -223,6 +226,11 @@ describe('ListPage', () => {
   it('opens a feedback once per tap, with its id in the path, and shows a failed fetch', async () => {
     list.ionViewWillEnter();
     const [entry] = list.results()[0].feedbacks;
+    // The view's code is on its way beside the record, not after it.
+    fakes.get.get.mockImplementationOnce(() => {
+      expect(fakes.prefetch.fetchScreens).toHaveBeenCalledWith(['ViewFeedbackPage']);
+      return of({ success: true, payload: { _id: 'f1' } });
+    });
     list.formNameSelected({ ...entry, _id: 'a/b' });
     expect(fakes.get.get).toHaveBeenCalledWith('app/myfeedback/a%2Fb');
     expect(fakes.nav.push).toHaveBeenCalledWith('ViewFeedbackPage', {

@@ -22,6 +22,7 @@ import { HttpPostProvider } from '../../providers/http/http-post/http-post';
 import { pathSegment } from '../../providers/http/path-segment';
 import { Answer, fieldOf, reportsSuccess } from '../../providers/http/result-patterns';
 import { NavProvider } from '../../providers/nav/nav';
+import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 import {
   HistoryEntry,
@@ -73,6 +74,7 @@ export class ListPage {
   private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
   private readonly events = inject(EventBus);
+  private readonly prefetch = inject(ScreenPrefetch);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly params = input<ScreenParams['ListPage']>(unopened());
@@ -123,6 +125,8 @@ export class ListPage {
     this.finalFilterData.set(true);
     this.filter = new Filter();
     this.getFilterList(getFilterDict(this.filter), FROM_FILTER);
+    // A row opens the view as soon as its record is in, without waiting for its code.
+    this.prefetch.prefetchScreens([StringConstant.viewFeedback]);
   }
 
   getFilterList(fields: FilterDict, origin: LoadOrigin): void {
@@ -187,6 +191,7 @@ export class ListPage {
     if (this.opening) return;
     this.opening = true;
     const done = () => (this.opening = false);
+    this.prefetch.fetchScreens([StringConstant.viewFeedback]);
     try {
       this.httpGet.get(StringConstant.myFeedback + pathSegment(entry._id)).subscribe({
         next: (answer) => {

@@ -10,7 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
-  checkmark,
   chevronDown,
   chevronForward,
   createOutline,
@@ -63,6 +62,8 @@ const keysOf = (value: unknown) => asList(value).filter((key): key is string => 
   ],
 })
 export class ViewFeedbackPage implements OnInit {
+  /** The rating rows' stars, decoded while the record is on its way. */
+  static readonly drawnImages = [StringConstant.starActivePng, StringConstant.starPng];
   private readonly httpGet = inject(HttpGetProvider);
   private readonly dialog = inject(DialogProvider);
   private readonly nav = inject(NavProvider);
@@ -83,12 +84,13 @@ export class ViewFeedbackPage implements OnInit {
   readonly isAction = signal(false);
   readonly isNotes = signal(false);
   readonly isAttachments = signal(false);
+  /** Until the entrance is over, only the answers in view are drawn: nothing else delays it. */
+  readonly entering = signal(true);
   private editing = false;
 
   constructor() {
     addIcons({
       calendarOutline,
-      checkmark,
       chevronDown,
       chevronForward,
       createOutline,
@@ -112,6 +114,10 @@ export class ViewFeedbackPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.doRefresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.entering.set(false);
   }
 
   get storeid(): string {
