@@ -1,5 +1,5 @@
 import { QuestionModel } from '../../models/feedback-form';
-import { DrawnPages, FIRST_BATCH, HOLD_AT_MOST_MS, LATER_BATCH, firstScreenful } from './drawn-pages';
+import { DrawnPages, FIRST_BATCH, LATER_BATCH, firstScreenful } from './drawn-pages';
 
 const question = (id: string, questiontype = 'rating', options = 0) =>
   new QuestionModel({
@@ -46,21 +46,33 @@ describe('DrawnPages', () => {
     }
   };
 
-  it('draws the first screenful at once, then a batch at a time up to the whole page', () => {
-    const pages = new DrawnPages();
-    pages.show(questions(30, 'a'));
-    expect(drawn(pages)).toEqual([`${FIRST_BATCH}`]);
-    const seen: number[] = [];
-    for (let i = 0; i < 10; i++) {
+  /** Each drawn state the pages go through over `count` frames, the one at the start included. */
+  const states = (pages: DrawnPages, count: number) => {
+    const seen = [drawn(pages).join(', ')];
+    for (let i = 0; i < count; i++) {
       frames(1);
-      seen.push(pages.pages()[0].questions.length);
+      const now = drawn(pages).join(', ');
+      if (now !== seen[seen.length - 1]) seen.push(now);
     }
-    const steps = seen
-      .map((count, i) => count - (i === 0 ? FIRST_BATCH : seen[i - 1]))
-      .filter((step) => step > 0);
-    expect(steps).toEqual([LATER_BATCH, LATER_BATCH, 30 - FIRST_BATCH - 2 * LATER_BATCH]);
-    expect(pages.pages()[0].questions.map((q) => q.questionid)).toEqual(
-      questions(30, 'a').map((q) => q.questionid),
+    return seen;
+  };
+
+  it('draws the first screenful at once, the rest of the page in one go after that frame, and the page beside a batch at a time', () => {
+    const [a, b] = [questions(30, 'a'), questions(30, 'b')];
+    const pages = new DrawnPages();
+    pages.show(a, [b]);
+    frames(1);
+    expect(drawn(pages)).toEqual([`${FIRST_BATCH}`]);
+    expect(states(pages, 20)).toEqual([
+      `${FIRST_BATCH}`,
+      '30',
+      `30, ${LATER_BATCH} hidden`,
+      `30, ${2 * LATER_BATCH} hidden`,
+      `30, ${3 * LATER_BATCH} hidden`,
+      '30, 30 hidden',
+    ]);
+    expect(pages.pages().map((page) => page.questions.map((q) => q.questionid))).toEqual(
+      [a, b].map((page) => page.map((q) => q.questionid)),
     );
   });
 
@@ -80,10 +92,7 @@ describe('DrawnPages', () => {
     const [a, b, c] = [questions(30, 'a'), questions(10, 'b'), questions(10, 'c')];
     const pages = new DrawnPages();
     pages.show(a, [b]);
-    frames(5);
-    expect(drawn(pages)).toEqual(['30']);
-    frames(2);
-    expect(drawn(pages)).toEqual(['30', '10 hidden']);
+    expect(states(pages, 10)).toEqual(['6', '30', '30, 8 hidden', '30, 10 hidden']);
     const ahead = pages.pages()[1];
     // The step only shows what is there: the same page, whole in its first frame.
     pages.show(b, [c, a]);
@@ -99,18 +108,14 @@ describe('DrawnPages', () => {
     expect(drawn(pages)).toEqual(['10 hidden', '10']);
   });
 
-  it('a step before the page ahead is whole shows what there is and grows it first', () => {
+  it('a step before the page ahead is whole shows what there is and draws the rest of it first', () => {
     const [a, b] = [questions(6, 'a'), questions(30, 'b')];
     const pages = new DrawnPages();
     pages.show(a, [b]);
     frames(3);
     expect(drawn(pages)).toEqual(['6', `${LATER_BATCH} hidden`]);
     pages.show(b, [a]);
-    expect(drawn(pages)).toEqual(['6 hidden', `${LATER_BATCH}`]);
-    frames(3);
-    expect(drawn(pages)).toEqual(['6 hidden', `${2 * LATER_BATCH}`]);
-    frames(2);
-    expect(drawn(pages)).toEqual(['6 hidden', '30']);
+    expect(states(pages, 10)).toEqual([`6 hidden, ${LATER_BATCH}`, '6 hidden, 30']);
   });
 
   it('a page left before it was whole grows no more, and clearing leaves nothing drawn', () => {
@@ -124,37 +129,5 @@ describe('DrawnPages', () => {
     pages.clear();
     frames(4);
     expect(pages.pages()).toEqual([]);
-  });
-
-  it('a hold keeps the page to its first screenful until released, then it grows as before; the next page is not held', () => {
-    const pages = new DrawnPages();
-    pages.hold();
-    pages.show(questions(30, 'a'));
-    frames(10);
-    expect(drawn(pages)).toEqual([`${FIRST_BATCH}`]);
-    pages.release();
-    frames(10);
-    expect(drawn(pages)).toEqual(['30']);
-    pages.release();
-    pages.show(questions(30, 'b'));
-    frames(10);
-    expect(drawn(pages)).toEqual(['30']);
-  });
-
-  it('a hold never released lets the page grow after its limit; a page left while held never grows', () => {
-    const pages = new DrawnPages();
-    pages.hold();
-    pages.show(questions(30, 'a'));
-    vi.advanceTimersByTime(HOLD_AT_MOST_MS);
-    frames(10);
-    expect(drawn(pages)).toEqual(['30']);
-
-    const left = new DrawnPages();
-    left.hold();
-    left.show(questions(30, 'a'));
-    left.clear();
-    left.release();
-    frames(10);
-    expect(left.pages()).toEqual([]);
   });
 });

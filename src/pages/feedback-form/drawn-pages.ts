@@ -4,10 +4,8 @@ import type { QuestionModel } from '../../models/feedback-form';
 
 /** Questions drawn at once at most; fewer when those already fill a phone screen. */
 export const FIRST_BATCH = 6;
-/** Questions added per frame after that. */
+/** Questions added per frame to a page beside the shown one. */
 export const LATER_BATCH = 8;
-/** Longest a hold keeps a page to its first screenful. */
-export const HOLD_AT_MOST_MS = 1000;
 /** A phone screen's height in CSS pixels, with some to spare. */
 const SCREEN_PX = 900;
 
@@ -46,17 +44,17 @@ export interface DrawnPage {
 }
 
 /**
- * The question pages in the document. A page shows its first screenful at once and the rest a
- * batch a frame. The pages next to it are drawn hidden once it is whole, so a step to them only
- * shows what is already there; a page no longer next to the shown one is taken away once the new
- * page is on screen, so neither drawing nor taking away delays the step.
+ * The question pages in the document. A page shows its first screenful at once and the rest in one
+ * go once that frame is out: questions off screen are not laid out until they near it, so more
+ * frames would only add their own work. The pages next to it are drawn hidden, a batch a frame,
+ * once it is whole, so a step to them only shows what is already there; a page no longer next to
+ * the shown one is taken away once the new page is on screen, so neither drawing nor taking away
+ * delays the step.
  */
 export class DrawnPages {
   readonly pages = signal<DrawnPage[]>([]);
   private lastKey = 0;
   private cancelGrowth?: () => void;
-  private holdLimit?: ReturnType<typeof setTimeout>;
-  private heldGrowth?: () => void;
 
   /** Shows the page of `questions`; `beside` are the pages a step away, drawn ahead hidden. */
   show(questions: QuestionModel[], beside: QuestionModel[][] = []): void {
@@ -72,34 +70,10 @@ export class DrawnPages {
     const pages = drawn.includes(shown) ? drawn : [shown, ...drawn];
     this.pages.set(pages.map((page) => ({ ...page, hidden: page !== shown })));
     // This frame shows the page; the work after it waits until that frame is out.
-    const grow = () => {
-      const frame = requestAnimationFrame(() =>
-        this.growAfterPaint(shown.key, [questions, ...beside.filter((page) => page.length > 0)]),
-      );
-      this.cancelGrowth = () => cancelAnimationFrame(frame);
-    };
-    if (this.holdLimit !== undefined) this.heldGrowth = grow;
-    else grow();
-  }
-
-  /**
-   * Keeps the pages shown from now on to their first screenful until `release()` (or for
-   * `HOLD_AT_MOST_MS`): a screen still opening waits for all of its first screen to be ready, so
-   * the questions below it would only hold back its entrance.
-   */
-  hold(): void {
-    clearTimeout(this.holdLimit);
-    this.holdLimit = setTimeout(() => this.release(), HOLD_AT_MOST_MS);
-  }
-
-  /** The held page grows from the next frame on; without a hold, nothing changes. */
-  release(): void {
-    if (this.holdLimit === undefined) return;
-    clearTimeout(this.holdLimit);
-    this.holdLimit = undefined;
-    const grow = this.heldGrowth;
-    this.heldGrowth = undefined;
-    grow?.();
+    const frame = requestAnimationFrame(() =>
+      this.growAfterPaint(shown.key, [questions, ...beside.filter((page) => page.length > 0)]),
+    );
+    this.cancelGrowth = () => cancelAnimationFrame(frame);
   }
 
   clear(): void {
@@ -109,11 +83,11 @@ export class DrawnPages {
 
   stop(): void {
     this.cancelGrowth?.();
-    this.cancelGrowth = this.heldGrowth = undefined;
+    this.cancelGrowth = undefined;
   }
 
   /**
-   * One batch: first the pages no longer kept go, then the shown page grows, then the pages
+   * One batch: first the pages no longer kept go, then the shown page grows whole, then the pages
    * beside it, in the order given, each whole before the next is begun.
    */
   private grow(shownKey: number, kept: QuestionModel[][]): void {
@@ -127,7 +101,10 @@ export class DrawnPages {
       return;
     }
     const page = pages.find((p) => p.source === next);
-    const count = Math.min(next.length, (page?.questions.length ?? 0) + LATER_BATCH);
+    const count =
+      page?.key === shownKey
+        ? next.length
+        : Math.min(next.length, (page?.questions.length ?? 0) + LATER_BATCH);
     const grown: DrawnPage = page
       ? { ...page, questions: next.slice(0, count) }
       : { key: ++this.lastKey, source: next, questions: next.slice(0, count), hidden: true };

@@ -134,15 +134,12 @@ export class FeedbackFormPage implements OnInit {
       this.notes.set(typeof this.feedbackFormModel.notes === 'string' ? this.feedbackFormModel.notes : '');
       this.attachments.downloadImages(this.feedbackFormModel);
     }
-    // The rest of the first page is drawn once the screen's entrance has begun.
-    this.drawn.hold();
     this.showStep(firstStep(this.categoryCount));
     this.actions.getUserMapping(this.storeInfo[0]);
   }
 
   /** Each return to the form takes what the attachment preview handed back. */
   ionViewWillEnter(): void {
-    this.drawn.release();
     this.attachments.state.takeHandBack(this.params());
   }
 
