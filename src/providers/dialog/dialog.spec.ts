@@ -38,11 +38,14 @@ class FakeController {
   created: FakeOverlay[] = [];
   fail = false;
   entranceEnds = true;
-  create = (options: Record<string, unknown>) => {
-    if (this.fail) return Promise.reject(new Error('no overlay'));
+  /** Set: creating waits until `made` is called, as a slow creation would. */
+  held?: Promise<void>;
+  create = async (options: Record<string, unknown>) => {
+    if (this.fail) throw new Error('no overlay');
     const overlay = new FakeOverlay(options, this.entranceEnds);
     this.created.push(overlay);
-    return Promise.resolve(overlay);
+    await this.held;
+    return overlay;
   };
 }
 
@@ -168,6 +171,22 @@ describe('DialogProvider', () => {
       await settle();
       expect(loadings.created[0].dismissed).toBe(1);
       expect(loadings.created[0].animatedAtDismiss).toBe(false);
+    });
+
+    it('never shows an overlay whose answer came while it was being made', async () => {
+      let made!: () => void;
+      loadings.held = new Promise((resolve) => (made = resolve));
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created).toHaveLength(1);
+      dialog.dismissLoading();
+      made();
+      await settle();
+      expect(loadings.created[0].presented).toBe(false);
+      loadings.held = undefined;
+      dialog.presentLoading();
+      await settle();
+      expect(loadings.created.map((overlay) => overlay.presented)).toEqual([false, true]);
     });
 
     it('never makes an overlay whose answer came before the frame was out, and the next request shows', async () => {

@@ -132,6 +132,11 @@ export class DialogProvider {
       )
       .then((overlay) => {
         if (!overlay) return undefined;
+        // The answer came while it was being made: it never shows, and its element goes.
+        if (this.loading !== shown) {
+          if (overlay instanceof Element) overlay.remove();
+          return undefined;
+        }
         if (onCancel) {
           overlay.onDidDismiss().then(() => {
             // Still the current one: closed by the user, not by `closeLoading`; the work ends with it.
