@@ -48,6 +48,7 @@ class Fakes {
   readonly nav = {
     push: vi.fn(async (_name: string, _params?: NavParamsRecord) => undefined),
     openModal: vi.fn(async (_name: string, _params?: NavParamsRecord) => this.modalResult),
+    openModalUntilClosing: vi.fn(async (_name: string, _params?: NavParamsRecord) => this.modalResult),
   };
   readonly dialog = {
     presentAlert: vi.fn(),
@@ -231,7 +232,9 @@ describe('ActionsListPage', () => {
         of({ success: true, payload: [{ storeid: 'X1', storename: 'Xpt', station: '', count: {} }] });
       await page.openFilterPage('flag');
       fixture.detectChanges();
-      expect(fakes.nav.openModal).toHaveBeenCalledWith('FlagFilterPage', { flagfilter: page.flagFilter });
+      expect(fakes.nav.openModalUntilClosing).toHaveBeenCalledWith('FlagFilterPage', {
+        flagfilter: page.flagFilter,
+      });
       expect(flagBodies().at(-1)).toEqual({
         groupby: 'store',
         myflags: true,

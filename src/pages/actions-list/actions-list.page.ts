@@ -282,14 +282,14 @@ export class ActionsListPage implements OnInit, OnDestroy {
   async openFilterPage(kind: Section): Promise<void> {
     if (kind === 'flag') {
       if (this.isExpired) this.flagFilter.flagCategory[0].isChecked = true;
-      const applied = await this.nav.openModal('FlagFilterPage', { flagfilter: this.flagFilter });
+      const applied = await this.nav.openModalUntilClosing('FlagFilterPage', { flagfilter: this.flagFilter });
       if (!applied) return;
       this.groupedFlagData = flagRequestOf(this.flagFilter);
       this.myFlag.set(this.groupedFlagData.myflags);
       this.filterByFlag(this.groupedFlagData);
       return;
     }
-    const applied = await this.nav.openModal('FilterPage', { filter: this.filter });
+    const applied = await this.nav.openModalUntilClosing('FilterPage', { filter: this.filter });
     if (!applied) return;
     this.groupedData = actionRequestOf(this.filter);
     if (

@@ -1,5 +1,5 @@
 import { Filter, FilterType, FlagFilter } from '../../models/FilterModelAction';
-import { DAY_MONTH_YEAR, WireRecord, asList, formatTime, isRecord, readTime } from '../../models/wire';
+import { DAY_MONTH_YEAR, WireRecord, asList, formatTime, isRecord, timeValue } from '../../models/wire';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 
 export interface FlagRequest {
@@ -90,7 +90,7 @@ function byName(x: string | null, y: string | null): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-const timeOf = (entry: WireRecord) => readTime(entry['createddate'])?.valueOf() ?? null;
+const timeOf = (entry: WireRecord) => timeValue(entry['createddate']);
 
 /** Newest first; a pair with a date that does not read counts as equal. */
 function newestFirst(x: number | null, y: number | null): number {
