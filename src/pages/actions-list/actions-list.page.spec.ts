@@ -110,6 +110,18 @@ describe('ActionsListPage', () => {
     expect(texts(root, '[role="tab"][aria-selected="true"]')).toEqual(['Flags']);
   });
 
+  it('asks for the counts and the flags once the screen is made, not again at its first entrance', () => {
+    fixture = TestBed.createComponent(ActionsListPage);
+    fixture.detectChanges();
+    expect(fakes.get.get).toHaveBeenCalledOnce();
+    expect(flagBodies()).toHaveLength(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(flagBodies()).toHaveLength(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(fakes.get.get).toHaveBeenCalledTimes(2);
+    expect(flagBodies()).toHaveLength(2);
+  });
+
   it('asks for the flags over seven days when opened from that tile, at every entry', () => {
     open({ flagExpired: true });
     page.ionViewWillEnter();

@@ -64,6 +64,7 @@ export class ActionsListPage implements OnInit, OnDestroy {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly stopEvents: (() => void)[] = [];
   private started = false;
+  private enteredEarly = false;
   readonly roads = inject(NewActionRoads);
 
   readonly params = input<ScreenParams['ActionsListPage']>(unopened());
@@ -115,8 +116,11 @@ export class ActionsListPage implements OnInit, OnDestroy {
     };
   }
 
+  /** The first entry's loads leave once the screen is made, not after its first drawing and entrance. */
   ngOnInit(): void {
     this.start();
+    this.enter();
+    this.enteredEarly = true;
   }
 
   ngOnDestroy(): void {
@@ -138,6 +142,12 @@ export class ActionsListPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.start();
     this.isTabRoot.set(this.host.nativeElement.closest('ion-tab') !== null);
+    if (this.enteredEarly) this.enteredEarly = false;
+    else this.enter();
+  }
+
+  /** Every entry starts on the flags with the default filters (the actions in new-action mode). */
+  private enter(): void {
     this.isFlag.set(true);
     this.isAction.set(false);
     this.myFlag.set(false);
