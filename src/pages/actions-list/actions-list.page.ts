@@ -32,6 +32,7 @@ import {
   defaultFlagRequest,
   flagRequestOf,
   prepareByStores,
+  storeDates,
   storeGroups,
   storeIdLine,
   storeTitle,
@@ -72,6 +73,7 @@ export class ActionsListPage implements OnInit, OnDestroy {
   readonly storeTitle = storeTitle;
   readonly storeIdLine = storeIdLine;
   readonly actionsOf = actionsOf;
+  readonly storeDates = storeDates;
   readonly dayMonthYear = dayMonthYear;
 
   readonly isFlag = signal(true);
