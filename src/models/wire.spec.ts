@@ -1,6 +1,10 @@
-import { localDayStart, readTime } from './wire';
+import type { Dayjs } from 'dayjs';
+import { localDayStart, readTime, timeValue } from './wire';
 
-describe('localDayStart', () => {
+describe.each<[string, (value: unknown) => number | null, (time: Dayjs) => number]>([
+  ['localDayStart', localDayStart, (time) => time.startOf('day').valueOf()],
+  ['timeValue', timeValue, (time) => time.valueOf()],
+])('%s', (_name, read, expected) => {
   // The quick road for UTC texts must agree with the date library's reading of every wire time.
   it.each<[string, unknown]>([
     ['a UTC text late in the day', '2024-03-07T23:30:00.000Z'],
@@ -16,6 +20,7 @@ describe('localDayStart', () => {
     ['epoch milliseconds', 1_700_000_000_000],
     ['a Date', new Date(2024, 2, 7, 15)],
   ])('%s', (_, value) => {
-    expect(localDayStart(value)).toBe(readTime(value)?.startOf('day').valueOf() ?? null);
+    const time = readTime(value);
+    expect(read(value)).toBe(time ? expected(time) : null);
   });
 });

@@ -36,18 +36,32 @@ export function readTime(value: unknown): Dayjs | null {
   return time?.isValid() ? time : null;
 }
 
+/** A UTC wire text read by the built-in parser, as the date library reads it; undefined for any other text. */
+function utcTime(value: unknown): Date | null | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!/Z$/i.test(text) || !ISO_TIME.test(text)) return undefined;
+  const time = new Date(text);
+  return Number.isNaN(time.getTime()) ? null : time;
+}
+
+/**
+ * A wire time in epoch milliseconds; null when it does not read as one. A UTC text (the back ends'
+ * own form) is read without the date library, since long lists ask this once per row.
+ */
+export function timeValue(value: unknown): number | null {
+  const utc = utcTime(value);
+  if (utc !== undefined) return utc?.getTime() ?? null;
+  return readTime(value)?.valueOf() ?? null;
+}
+
 /**
  * The start of the local day of a wire time, in epoch milliseconds; null when it does not read as
- * one. A UTC text (the back ends' own form) is read without the date library, as that library reads
- * it (by the built-in parser), since long lists ask this once per row.
+ * one. A UTC text is read without the date library, as for `timeValue`.
  */
 export function localDayStart(value: unknown): number | null {
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (/Z$/i.test(text) && ISO_TIME.test(text)) {
-    const time = new Date(text);
-    return Number.isNaN(time.getTime())
-      ? null
-      : new Date(time.getFullYear(), time.getMonth(), time.getDate()).getTime();
+  const utc = utcTime(value);
+  if (utc !== undefined) {
+    return utc && new Date(utc.getFullYear(), utc.getMonth(), utc.getDate()).getTime();
   }
   return readTime(value)?.startOf('day').valueOf() ?? null;
 }

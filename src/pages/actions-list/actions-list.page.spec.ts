@@ -48,6 +48,7 @@ class Fakes {
   readonly nav = {
     push: vi.fn(async (_name: string, _params?: NavParamsRecord) => undefined),
     openModal: vi.fn(async (_name: string, _params?: NavParamsRecord) => this.modalResult),
+    openModalUntilClosing: vi.fn(async (_name: string, _params?: NavParamsRecord) => this.modalResult),
   };
   readonly dialog = {
     presentAlert: vi.fn(),
@@ -107,6 +108,18 @@ describe('ActionsListPage', () => {
     expect(texts(root, '.hub-counter')).toEqual(['4 Self Flags', '2 Raised Today']);
     expect(texts(root, '.hub-group-row')).toEqual(['20 Dec 2026 2 / 5', '18 Dec 2026 1 / 1']);
     expect(texts(root, '[role="tab"][aria-selected="true"]')).toEqual(['Flags']);
+  });
+
+  it('asks for the counts and the flags once the screen is made, not again at its first entrance', () => {
+    fixture = TestBed.createComponent(ActionsListPage);
+    fixture.detectChanges();
+    expect(fakes.get.get).toHaveBeenCalledOnce();
+    expect(flagBodies()).toHaveLength(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(flagBodies()).toHaveLength(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(fakes.get.get).toHaveBeenCalledTimes(2);
+    expect(flagBodies()).toHaveLength(2);
   });
 
   it('asks for the flags over seven days when opened from that tile, at every entry', () => {
@@ -231,7 +244,9 @@ describe('ActionsListPage', () => {
         of({ success: true, payload: [{ storeid: 'X1', storename: 'Xpt', station: '', count: {} }] });
       await page.openFilterPage('flag');
       fixture.detectChanges();
-      expect(fakes.nav.openModal).toHaveBeenCalledWith('FlagFilterPage', { flagfilter: page.flagFilter });
+      expect(fakes.nav.openModalUntilClosing).toHaveBeenCalledWith('FlagFilterPage', {
+        flagfilter: page.flagFilter,
+      });
       expect(flagBodies().at(-1)).toEqual({
         groupby: 'store',
         myflags: true,

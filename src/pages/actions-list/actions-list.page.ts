@@ -32,6 +32,7 @@ import {
   defaultFlagRequest,
   flagRequestOf,
   prepareByStores,
+  storeDates,
   storeGroups,
   storeIdLine,
   storeTitle,
@@ -64,6 +65,7 @@ export class ActionsListPage implements OnInit, OnDestroy {
   private readonly httpPost = inject(HttpPostProvider);
   private readonly stopEvents: (() => void)[] = [];
   private started = false;
+  private enteredEarly = false;
   readonly roads = inject(NewActionRoads);
 
   readonly params = input<ScreenParams['ActionsListPage']>(unopened());
@@ -71,6 +73,7 @@ export class ActionsListPage implements OnInit, OnDestroy {
   readonly storeTitle = storeTitle;
   readonly storeIdLine = storeIdLine;
   readonly actionsOf = actionsOf;
+  readonly storeDates = storeDates;
   readonly dayMonthYear = dayMonthYear;
 
   readonly isFlag = signal(true);
@@ -115,8 +118,11 @@ export class ActionsListPage implements OnInit, OnDestroy {
     };
   }
 
+  /** The first entry's loads leave once the screen is made, not after its first drawing and entrance. */
   ngOnInit(): void {
     this.start();
+    this.enter();
+    this.enteredEarly = true;
   }
 
   ngOnDestroy(): void {
@@ -138,6 +144,12 @@ export class ActionsListPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     this.start();
     this.isTabRoot.set(this.host.nativeElement.closest('ion-tab') !== null);
+    if (this.enteredEarly) this.enteredEarly = false;
+    else this.enter();
+  }
+
+  /** Every entry starts on the flags with the default filters (the actions in new-action mode). */
+  private enter(): void {
     this.isFlag.set(true);
     this.isAction.set(false);
     this.myFlag.set(false);
@@ -282,14 +294,14 @@ export class ActionsListPage implements OnInit, OnDestroy {
   async openFilterPage(kind: Section): Promise<void> {
     if (kind === 'flag') {
       if (this.isExpired) this.flagFilter.flagCategory[0].isChecked = true;
-      const applied = await this.nav.openModal('FlagFilterPage', { flagfilter: this.flagFilter });
+      const applied = await this.nav.openModalUntilClosing('FlagFilterPage', { flagfilter: this.flagFilter });
       if (!applied) return;
       this.groupedFlagData = flagRequestOf(this.flagFilter);
       this.myFlag.set(this.groupedFlagData.myflags);
       this.filterByFlag(this.groupedFlagData);
       return;
     }
-    const applied = await this.nav.openModal('FilterPage', { filter: this.filter });
+    const applied = await this.nav.openModalUntilClosing('FilterPage', { filter: this.filter });
     if (!applied) return;
     this.groupedData = actionRequestOf(this.filter);
     if (

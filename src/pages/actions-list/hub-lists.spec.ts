@@ -5,6 +5,7 @@ import {
   dateGroups,
   flagRequestOf,
   prepareByStores,
+  storeDates,
   storeGroups,
   storeIdLine,
   storeTitle,
@@ -115,10 +116,9 @@ describe('action groups', () => {
       ['S1', 4],
       ['S2', 2],
     ]);
-    expect((groups[0]['dates'] as { date: string }[]).map((date) => date.date)).toEqual([
-      '20 Dec 2026',
-      '05 Mar 2026',
-    ]);
+    const dates = storeDates(groups[0]);
+    expect(dates.map((date) => date['date'])).toEqual(['20 Dec 2026', '05 Mar 2026']);
+    expect(storeDates(groups[0])).toBe(dates);
   });
 
   it('by date: newest first, stores by name, the app feedback store kept', () => {

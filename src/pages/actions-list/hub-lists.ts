@@ -1,5 +1,5 @@
 import { Filter, FilterType, FlagFilter } from '../../models/FilterModelAction';
-import { DAY_MONTH_YEAR, WireRecord, asList, formatTime, isRecord, readTime } from '../../models/wire';
+import { DAY_MONTH_YEAR, WireRecord, asList, formatTime, isRecord, timeValue } from '../../models/wire';
 import { StringConstant } from '../../providers/string-constant/string-constant';
 
 export interface FlagRequest {
@@ -90,7 +90,7 @@ function byName(x: string | null, y: string | null): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-const timeOf = (entry: WireRecord) => readTime(entry['createddate'])?.valueOf() ?? null;
+const timeOf = (entry: WireRecord) => timeValue(entry['createddate']);
 
 /** Newest first; a pair with a date that does not read counts as equal. */
 function newestFirst(x: number | null, y: number | null): number {
@@ -111,19 +111,30 @@ const records = (value: unknown): WireRecord[] => asList(value).filter(isRecord)
 const actionTotal = (entries: WireRecord[]) =>
   entries.reduce((sum, entry) => sum + asList(entry['actions']).length, 0);
 
-/** The action groups by store: sorted by name, the app's own feedback store left out, dates newest first. */
+/**
+ * The action groups by store: sorted by name, the app's own feedback store left out, each with its
+ * total. A group's dates are put in order when it opens (`storeDates`): most groups never open.
+ */
 export function storeGroups(answer: unknown): WireRecord[] {
-  const dayText = dayTexts();
   const groups = sortedBy(records(answer), lowerName, byName).filter(
     (group) => String(group['storeid']) !== StringConstant.orvAppStoreId,
   );
-  for (const group of groups) {
+  for (const group of groups) group['totalActionCount'] = actionTotal(records(group['dates']));
+  return groups;
+}
+
+const orderedDates = new WeakSet<WireRecord>();
+
+/** A store group's dates, newest first, each with its day text; worked out once per group. */
+export function storeDates(group: WireRecord): WireRecord[] {
+  if (!orderedDates.has(group)) {
+    const dayText = dayTexts();
     const dates = sortedBy(records(group['dates']), timeOf, newestFirst);
     for (const date of dates) date['date'] = dayText(date['createddate']);
     group['dates'] = dates;
-    group['totalActionCount'] = actionTotal(dates);
+    orderedDates.add(group);
   }
-  return groups;
+  return group['dates'] as WireRecord[];
 }
 
 /** The action groups by date: newest first, the stores of each by name. */

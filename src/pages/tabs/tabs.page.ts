@@ -57,8 +57,8 @@ export class TabsPage implements AfterViewInit {
   ngAfterViewInit(): void {
     this.ready = true;
     this.tabs().select(initialTab(this.params().params).name);
-    // Every visit road and the app's own feedback end in the form.
-    this.prefetch.prefetchScreens([StringConstant.feedbackForm]);
+    // Every visit road and the app's own feedback end in the form; a tab's first tap waits for no code.
+    this.prefetch.prefetchScreens([StringConstant.feedbackForm, ...STACK_TABS.map((tab) => tab.root)]);
   }
 
   /** Back on top of the root stack (a screen pushed over the frame was left): the selected tab's screen is shown again. */

@@ -6,20 +6,35 @@ import { provideStubScreens } from './testing/stub-screens';
 /** A modal element whose opening finishes only when the test says so, as a slow animation would. */
 function slowModal() {
   let opened: (() => void) | undefined;
-  let closing: () => void = () => undefined;
+  let closing: (value: { data: unknown }) => void = () => undefined;
   let closed: (value: { data: unknown }) => void = () => undefined;
+  let exit: (() => void) | undefined;
   const element = document.createElement('ion-modal') as unknown as HTMLIonModalElement & { open(): void };
   const content = document.createElement('div');
   element.appendChild(content);
-  const dismiss = vi.fn(async (data?: unknown) => (closing(), closed({ data }), true));
+  let holdExit = false;
+  const dismiss = vi.fn(async (data?: unknown) => {
+    closing({ data });
+    exit = () => closed({ data });
+    if (!holdExit) exit();
+    return true;
+  });
   Object.assign(element, {
     present: () => new Promise<void>((resolve) => (opened = resolve)),
-    onWillDismiss: () => new Promise<void>((resolve) => (closing = resolve)),
+    onWillDismiss: () => new Promise((resolve) => (closing = resolve)),
     onDidDismiss: () => new Promise((resolve) => (closed = resolve)),
     dismiss,
     open: () => opened?.(),
   });
-  return { element, content, dismiss, opening: () => opened !== undefined };
+  return {
+    element,
+    content,
+    dismiss,
+    opening: () => opened !== undefined,
+    /** The exit animation runs until `endExit`. */
+    slowExit: () => (holdExit = true),
+    endExit: () => exit?.(),
+  };
 }
 
 describe('NavProvider modals', () => {
@@ -79,6 +94,23 @@ describe('NavProvider modals', () => {
     expect(await nav.closeModal(true, first.content)).toBe(false);
     expect(next.dismiss).not.toHaveBeenCalled();
     expect(nav.isModalOpen(next.content)).toBe(true);
+  });
+
+  it.each([
+    ['openModal', false],
+    ['openModalUntilClosing', true],
+  ] as const)('%s gives the result before the exit animation ends: %s', async (how, early) => {
+    let result: unknown = 'none yet';
+    void nav[how]('FlagFilterPage', {}).then((data) => (result = data));
+    const modal = await opened(1);
+    modal.slowExit();
+    expect(await nav.closeModal('applied', modal.content)).toBe(true);
+    await flush();
+    expect(result).toBe(early ? 'applied' : 'none yet');
+    expect(nav.isModalOpen(modal.content)).toBe(false);
+    modal.endExit();
+    await flush();
+    expect(result).toBe('applied');
   });
 
   it('closeAllModals closes a modal that is still opening', async () => {

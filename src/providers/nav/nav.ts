@@ -15,6 +15,7 @@ export interface ScreenProps {
 
 type StackArgs = [opts?: NavOptions, nav?: IonNav];
 type Opening = [params?: object, opts?: NavOptions, nav?: IonNav];
+type ModalArgs = [params?: object, cssClass?: string];
 
 /** A navigation stack: the root one's element, or a tab's stack. */
 export type IonNav = Pick<
@@ -85,7 +86,26 @@ export class NavProvider {
     name: N,
     ...args: ParamsArgs<N, [cssClass?: string]>
   ): Promise<ModalResult<N> | undefined> {
-    const [params = {}, cssClass] = args as [params?: object, cssClass?: string];
+    return this.showModal(name, args as ModalArgs, false);
+  }
+
+  /**
+   * As `openModal`, but gives the result as soon as the modal starts to close: what the caller
+   * draws with it goes on under the sheet's exit animation instead of waiting for its end.
+   */
+  async openModalUntilClosing<N extends ScreenName>(
+    name: N,
+    ...args: ParamsArgs<N, [cssClass?: string]>
+  ): Promise<ModalResult<N> | undefined> {
+    return this.showModal(name, args as ModalArgs, true);
+  }
+
+  private async showModal<N extends ScreenName>(
+    name: N,
+    args: ModalArgs,
+    early: boolean,
+  ): Promise<ModalResult<N> | undefined> {
+    const [params = {}, cssClass] = args;
     const [modals, component] = await Promise.all([this.overlays.get('modal'), this.component(name)]);
     if (!component) return undefined;
     const modal = await modals.create({
@@ -100,13 +120,15 @@ export class NavProvider {
       presented.catch(() => undefined),
     );
     // Closed by any road (the back button, the surround), it counts as closing from then on.
-    void modal.onWillDismiss().then(() => this.closing.add(modal));
+    const closing = modal.onWillDismiss<ModalResult<N>>().then((result) => (this.closing.add(modal), result));
+    const gone = modal.onDidDismiss<ModalResult<N>>().then(async (result) => {
+      this.openModals.delete(modal);
+      await this.afterChange(this.rootNav());
+      return result;
+    });
     await presented;
     this.showSegment(name);
-    const { data } = await modal.onDidDismiss<ModalResult<N>>();
-    this.openModals.delete(modal);
-    await this.afterChange(this.rootNav());
-    return data;
+    return (await (early ? closing : gone)).data;
   }
 
   /**
