@@ -24,6 +24,8 @@ function render(params: Record<string, unknown>) {
   fixture.componentRef.setInput('params', params);
   const page = fixture.componentInstance;
   vi.spyOn(page, 'updateTabBar').mockResolvedValue();
+  // The stand-in has no stacks whose screens could hear of a tab switch.
+  vi.spyOn(page as never as { switchLifecycle(): Promise<void> }, 'switchLifecycle').mockResolvedValue();
   fixture.detectChanges();
   const element = fixture.nativeElement.querySelector('div') as HTMLElement & { select: Select };
   const selectTab = (tab: string) =>
