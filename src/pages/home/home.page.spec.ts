@@ -282,6 +282,25 @@ describe('HomePage', () => {
       expect(ring.centreLines().map((l) => l.text)).toEqual(['NA', 'TOLV', 'Adherence']);
     });
 
+    it('builds the pull-to-refresh once the page idles, and a pull there reloads the catalogue', async () => {
+      vi.useFakeTimers();
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+      try {
+        const r = render();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(r.el.querySelector('ion-refresher')).toBeNull();
+        idle.forEach((task) => task());
+        r.fixture.detectChanges();
+        const refresher = r.el.querySelector('ion-refresher');
+        expect(refresher).not.toBeNull();
+        refresher?.dispatchEvent(new CustomEvent('ionRefresh'));
+        expect(r.get.getFeedbackModelHome).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
     it.each<[string, unknown, boolean]>([
       ['a count of 2', { NotificationsCount: 2 }, true],
       ['a count of 0', { NotificationsCount: 0 }, false],

@@ -3,6 +3,7 @@ import {
   Component,
   HostListener,
   OnDestroy,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -33,6 +34,7 @@ import { ProfilePicture } from '../../providers/profile-picture/profile-picture'
 import { roleChanged } from './role-check';
 import { TrackerMode, adherenceOf, ringLines, ringValues, trackerColumns } from './visit-tracker';
 import { ScreenParams, unopened } from '../../models/screen-params';
+import { whenIdle } from '../../providers/idle/when-idle';
 
 const ROLE_CHANGED = 'Your role has been changed. Please login again';
 const REFRESHER_MS = 1000;
@@ -93,6 +95,7 @@ export class HomePage implements OnDestroy {
   readonly displayRole = computed(() => this.homeModel().userDetails.role || this.user.role);
   /** A missing count shows the dot too. */
   readonly hasNotifications = computed(() => this.homeModel().notificationCount !== 0);
+  readonly refresherBuilt = signal(false);
 
   private readonly ring = viewChild(RingChartComponent);
   private stopBackEvents?: () => void;
@@ -105,6 +108,7 @@ export class HomePage implements OnDestroy {
       .catch(() => undefined);
     // The first entry's requests leave now rather than once the frame around the screen is built.
     this.enter();
+    afterNextRender(() => whenIdle(() => this.refresherBuilt.set(true)));
   }
 
   // Also when a screen pushed over the tab frame is left.

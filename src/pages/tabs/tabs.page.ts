@@ -1,10 +1,20 @@
-import { AfterViewInit, Component, inject, input, signal, viewChild, viewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { ScreenPrefetch } from '../../providers/nav/prefetch';
 import { EventBus } from '../../providers/event-bus/event-bus';
 import { NavProvider } from '../../providers/nav/nav';
@@ -30,16 +40,18 @@ interface ActiveView {
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
+  // The framework's own tabs element: its Angular wrapper serves router-driven tabs and builds the
+  // app's router on the way, which these plain tabs never use.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabsPage implements AfterViewInit {
   static readonly drawnImages = TAB_FRAME_IMAGES;
   private readonly nav = inject(NavProvider);
   private readonly prefetch = inject(ScreenPrefetch);
-  private readonly tabs = viewChild.required(IonTabs);
+  private readonly tabs = viewChild.required<ElementRef<HTMLIonTabsElement>>('tabs');
   private readonly stacks = viewChildren(IonNav);
   private readonly started = new Set<string>();
-  private ready = false;
   private entered = false;
 
   readonly params = input<ScreenParams['TabsPage']>(unopened());
@@ -51,12 +63,11 @@ export class TabsPage implements AfterViewInit {
   readonly tabBarHidden = signal(false);
 
   constructor() {
+    defineTabs();
     inject(EventBus).publish(StringConstant.publishHome, StringConstant.publishHomepage);
   }
 
   ngAfterViewInit(): void {
-    this.ready = true;
-    this.tabs().select(initialTab(this.params().params).name);
     // Every visit road and the app's own feedback end in the form; a tab's first tap waits for no code.
     this.prefetch.prefetchScreens([StringConstant.feedbackForm, ...STACK_TABS.map((tab) => tab.root)]);
   }
@@ -71,8 +82,15 @@ export class TabsPage implements AfterViewInit {
     this.entered = true;
   }
 
+  /** The element selects its first tab on its own as it loads; a frame opened on another tab moves on to it. */
+  tabsChanged(event: Event): void {
+    const tab = (event as CustomEvent<{ tab: string }>).detail.tab;
+    const first = initialTab(this.params().params).name;
+    if (this.started.size === 0 && tab !== first) void this.tabs().nativeElement.select(first);
+    else void this.tabChanged(tab);
+  }
+
   async tabChanged(name: string): Promise<void> {
-    if (!this.ready) return;
     const leaving = this.selected();
     this.selected.set(name);
     const tab = STACK_TABS.find((entry) => entry.name === name);

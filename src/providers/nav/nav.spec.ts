@@ -151,3 +151,34 @@ describe('NavProvider pop', () => {
     expect(stack.pop).toHaveBeenCalledOnce();
   });
 });
+
+describe('NavProvider first screen', () => {
+  it('counts the first root screen as shown once it is painted, and starts the overlays only then, once', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => task());
+    try {
+      const prefetch = vi.fn();
+      TestBed.configureTestingModule({
+        providers: [
+          provideStubScreens(),
+          { provide: Overlays, useValue: { stackDelegate: async () => ({}), prefetch } },
+        ],
+      });
+      const nav = TestBed.inject(NavProvider);
+      const root = { setRoot: vi.fn(async () => true), getActive: async () => undefined };
+      nav.attachRoot(root as unknown as HTMLIonNavElement);
+
+      await nav.setRoot('LoginPage');
+      await nav.setRoot('TabsPage');
+      expect(nav.firstScreenShown()).toBe(false);
+      expect(frames).toHaveLength(1);
+      frames[0](0);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(nav.firstScreenShown()).toBe(true);
+      expect(prefetch).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { NavOptions } from '@ionic/core';
+import { afterPaint } from '../idle/after-paint';
 import { whenIdle } from '../idle/when-idle';
 import { Overlays } from '../overlays/overlays';
 import { ScreenLoader } from './screen-loader';
@@ -48,6 +49,7 @@ export class NavProvider {
   private rootDelegate: Promise<unknown> = Promise.resolve();
   /** Set once the first screen has shown: what it does not need waits for this. */
   readonly firstScreenShown = signal(false);
+  private firstRootSet = false;
 
   /** The root stack's element; it gets its screen builder before its first screen (in its own chunk). */
   attachRoot(nav: HTMLIonNavElement): void {
@@ -57,10 +59,14 @@ export class NavProvider {
 
   async setRoot<N extends ScreenName>(name: N, ...args: ParamsArgs<N, StackArgs>): Promise<void> {
     const nav = await this.place('setRoot', name, args as Opening);
-    if (nav === this.root && !this.firstScreenShown()) {
-      // After the first screen is shown, so an overlay opened later waits for no download.
-      this.firstScreenShown.set(true);
-      whenIdle(() => this.overlays.prefetch());
+    if (nav === this.root && !this.firstRootSet) {
+      this.firstRootSet = true;
+      // Once the first screen is painted: what it does not need downloads after it, and an overlay
+      // opened later waits for no download.
+      afterPaint(() => {
+        this.firstScreenShown.set(true);
+        whenIdle(() => this.overlays.prefetch());
+      });
     }
   }
 
