@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   effect,
@@ -35,6 +36,8 @@ const SPLASH_MS = 1200;
 /** The app frame (side menu and root stack) and the order of start-up. */
 @Component({
   selector: 'app-root',
+  // Drawn from signals only: other screens' ticks skip it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   imports: [SideMenuComponent],
   // The app frame and the root stack are the framework's own elements: their Angular wrappers would

@@ -1,5 +1,6 @@
 import { TAB_SHOWN_AGAIN } from '../../models/tab-list';
 import {
+  ChangeDetectionStrategy,
   Component,
   HostListener,
   OnDestroy,
@@ -53,6 +54,8 @@ function messageOf(error: unknown): string {
 /** The signed-in user's start screen: visit tracker, unresolved flags and the feedback cards. */
 @Component({
   selector: 'app-home',
+  // Drawn from signals only: other screens' ticks skip it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   providers: [FeedbackCards, ProfilePicture],

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
@@ -38,6 +39,8 @@ interface ActiveView {
 /** The signed-in frame: four tabs with a screen stack each, and a fifth that opens the more-options sheet. */
 @Component({
   selector: 'app-tabs',
+  // Drawn from signals only: other screens' ticks skip it.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   imports: [IonTab, IonTabBar, IonTabButton, IonLabel, IonNav],
