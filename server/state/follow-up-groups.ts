@@ -40,7 +40,13 @@ function groupDate(day: string): string {
 
 function groupBy<T>(items: T[], key: (item: T) => string): Map<string, T[]> {
   const groups = new Map<string, T[]>();
-  for (const item of items) groups.set(key(item), [...(groups.get(key(item)) ?? []), item]);
+  for (const item of items) {
+    const name = key(item);
+    const group = groups.get(name);
+    // Added to in place: copying the group per item made a large list quadratic.
+    if (group) group.push(item);
+    else groups.set(name, [item]);
+  }
   return groups;
 }
 
