@@ -135,34 +135,51 @@ export function selectActions(actions: HubAction[], viewer: Viewer, query: Actio
 const pending = (actions: HubAction[]) => actions.filter((action) => action.status !== true).length;
 const placeKey = (action: HubAction) => action.storeid ?? '';
 
-function place(action: HubAction) {
-  return action.storeid === undefined ? {} : { storeid: action.storeid, storename: action.storename ?? '' };
+type Entry = Record<string, unknown>;
+
+/**
+ * An entry that starts with the action's store, none for an action without a store; the caller adds
+ * the rest field by field. Spreading the store into each entry made a large list several times
+ * slower to build and to send.
+ */
+function placed(action: HubAction): Entry {
+  const entry: Entry = {};
+  if (action.storeid !== undefined) {
+    entry['storeid'] = action.storeid;
+    entry['storename'] = action.storename ?? '';
+  }
+  return entry;
+}
+
+/** The actions of one store on one day; `store` names the store. */
+function storeDay(store: HubAction, actions: HubAction[], createddate: string): Entry {
+  const entry = placed(store);
+  entry['createddate'] = createddate;
+  entry['actionCount'] = pending(actions);
+  entry['actions'] = actions;
+  return entry;
 }
 
 /** The lists are sent unsorted: the app sorts them itself. */
 export function groupActions(actions: HubAction[], groupby: 'date' | 'store'): unknown[] {
   if (groupby === 'store') {
-    return [...groupBy(actions, placeKey)].map(([, ofStore]) => ({
-      ...place(ofStore[0]),
-      station: ofStore[0].station ?? '',
-      actionCount: pending(ofStore),
+    return [...groupBy(actions, placeKey)].map(([, ofStore]) => {
+      const group = placed(ofStore[0]);
+      group['station'] = ofStore[0].station ?? '';
+      group['actionCount'] = pending(ofStore);
       // Each day names its store too: the actions screen opened from it reads the store from there.
-      dates: [...groupBy(ofStore, (action) => dayOf(action.createddate))].map(([day, ofDay]) => ({
-        ...place(ofStore[0]),
-        createddate: groupDate(day),
-        actionCount: pending(ofDay),
-        actions: ofDay,
-      })),
-    }));
+      group['dates'] = [...groupBy(ofStore, (action) => dayOf(action.createddate))].map(([day, ofDay]) =>
+        storeDay(ofStore[0], ofDay, groupDate(day)),
+      );
+      return group;
+    });
   }
-  return [...groupBy(actions, (action) => dayOf(action.createddate))].map(([day, ofDay]) => ({
-    createddate: groupDate(day),
-    actionCount: pending(ofDay),
-    stores: [...groupBy(ofDay, placeKey)].map(([, ofStore]) => ({
-      ...place(ofStore[0]),
-      createddate: groupDate(day),
-      actionCount: pending(ofStore),
-      actions: ofStore,
-    })),
-  }));
+  return [...groupBy(actions, (action) => dayOf(action.createddate))].map(([day, ofDay]) => {
+    const createddate = groupDate(day);
+    return {
+      createddate,
+      actionCount: pending(ofDay),
+      stores: [...groupBy(ofDay, placeKey)].map(([, ofStore]) => storeDay(ofStore[0], ofStore, createddate)),
+    };
+  });
 }

@@ -163,6 +163,26 @@ describe('ActionsListPage', () => {
     expect(texts(root, '.hub-child-row')).toEqual([]);
   });
 
+  it('shows the stores of an opened date group by name, with their counts', () => {
+    fakes.actionAnswer = () =>
+      of([
+        {
+          createddate: '2026-12-20T12:00:00.000Z',
+          actionCount: 2,
+          stores: [
+            { storeid: 'S2', storename: 'beta', actionCount: 1, actions: [{}] },
+            { storeid: 'S1', storename: 'Alpha', actionCount: 1, actions: [{}, {}] },
+          ],
+        },
+      ]);
+    const root = open({ newAction: true });
+    expect(texts(root, '.action-groups .hub-group-row')).toEqual(['20 Dec 2026 2 / 3']);
+    root.querySelector<HTMLButtonElement>('.hub-group-row')?.click();
+    fixture.detectChanges();
+    expect(texts(root, '.hub-store-name')).toEqual(['Alpha', 'beta']);
+    expect(texts(root, '.hub-child-row .hub-count')).toEqual(['1 / 2', '1 / 1']);
+  });
+
   it('opens a flag child with its own store and date and the owner choice in force', async () => {
     fakes.modalResult = {};
     open();

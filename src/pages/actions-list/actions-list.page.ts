@@ -27,6 +27,7 @@ import {
   actionRequestOf,
   actionsOf,
   dateGroups,
+  dateStores,
   dayMonthYear,
   defaultActionRequest,
   defaultFlagRequest,
@@ -74,6 +75,7 @@ export class ActionsListPage implements OnInit, OnDestroy {
   readonly storeIdLine = storeIdLine;
   readonly actionsOf = actionsOf;
   readonly storeDates = storeDates;
+  readonly dateStores = dateStores;
   readonly dayMonthYear = dayMonthYear;
 
   readonly isFlag = signal(true);

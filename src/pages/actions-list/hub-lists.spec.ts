@@ -3,6 +3,7 @@ import {
   ActionRequest,
   actionRequestOf,
   dateGroups,
+  dateStores,
   flagRequestOf,
   prepareByStores,
   storeDates,
@@ -139,10 +140,9 @@ describe('action groups', () => {
       ['20 Dec 2026', 3],
       ['05 Mar 2026', 1],
     ]);
-    expect((groups[0]['stores'] as { storeid: string }[]).map((store) => store.storeid)).toEqual([
-      'S1',
-      'S2',
-    ]);
+    const stores = dateStores(groups[0]);
+    expect(stores.map((store) => store['storeid'])).toEqual(['S1', 'S2']);
+    expect(dateStores(groups[0])).toBe(stores);
   });
 
   it('an answer that is no list gives no groups', () => {

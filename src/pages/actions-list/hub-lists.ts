@@ -108,47 +108,60 @@ function dayTexts(): (value: unknown) => string {
 }
 
 const records = (value: unknown): WireRecord[] => asList(value).filter(isRecord);
-const actionTotal = (entries: WireRecord[]) =>
-  entries.reduce((sum, entry) => sum + asList(entry['actions']).length, 0);
 
-/**
- * The action groups by store: sorted by name, the app's own feedback store left out, each with its
- * total. A group's dates are put in order when it opens (`storeDates`): most groups never open.
- */
+/** The actions under a group's entries, counted without copying the entries. */
+function actionTotal(entries: unknown): number {
+  let sum = 0;
+  for (const entry of asList(entries)) if (isRecord(entry)) sum += asList(entry['actions']).length;
+  return sum;
+}
+
+const ordered = new WeakMap<WireRecord, WireRecord[]>();
+
+/** A group's children put in order once, when it first opens: most groups never open. */
+function inOrder(group: WireRecord, field: string, order: (children: WireRecord[]) => WireRecord[]) {
+  let children = ordered.get(group);
+  if (!children) {
+    children = order(records(group[field]));
+    group[field] = children;
+    ordered.set(group, children);
+  }
+  return children;
+}
+
+/** The action groups by store: sorted by name, the app's own feedback store left out, each with its total. */
 export function storeGroups(answer: unknown): WireRecord[] {
   const groups = sortedBy(records(answer), lowerName, byName).filter(
     (group) => String(group['storeid']) !== StringConstant.orvAppStoreId,
   );
-  for (const group of groups) group['totalActionCount'] = actionTotal(records(group['dates']));
+  for (const group of groups) group['totalActionCount'] = actionTotal(group['dates']);
   return groups;
 }
 
-const orderedDates = new WeakSet<WireRecord>();
-
-/** A store group's dates, newest first, each with its day text; worked out once per group. */
+/** A store group's dates, newest first, each with its day text. */
 export function storeDates(group: WireRecord): WireRecord[] {
-  if (!orderedDates.has(group)) {
+  return inOrder(group, 'dates', (dates) => {
     const dayText = dayTexts();
-    const dates = sortedBy(records(group['dates']), timeOf, newestFirst);
-    for (const date of dates) date['date'] = dayText(date['createddate']);
-    group['dates'] = dates;
-    orderedDates.add(group);
-  }
-  return group['dates'] as WireRecord[];
+    const newest = sortedBy(dates, timeOf, newestFirst);
+    for (const date of newest) date['date'] = dayText(date['createddate']);
+    return newest;
+  });
 }
 
-/** The action groups by date: newest first, the stores of each by name. */
+/** The action groups by date: newest first, each with its day text and total. */
 export function dateGroups(answer: unknown): WireRecord[] {
   const dayText = dayTexts();
   const groups = sortedBy(records(answer), timeOf, newestFirst);
   for (const group of groups) {
-    const stores = sortedBy(records(group['stores']), lowerName, byName);
-    group['stores'] = stores;
     group['sortdate'] = dayText(group['createddate']);
-    group['totalActionCount'] = actionTotal(stores);
+    group['totalActionCount'] = actionTotal(group['stores']);
   }
   return groups;
 }
+
+/** A date group's stores, by name. */
+export const dateStores = (group: WireRecord): WireRecord[] =>
+  inOrder(group, 'stores', (stores) => sortedBy(stores, lowerName, byName));
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
