@@ -98,7 +98,7 @@ describe('ViewFeedbackPage', () => {
     });
   });
 
-  it('draws the first answers before it has come in and the rest, in order, once it is in', async () => {
+  it('draws the first answers before it has come in and the rest, in order, once it is in and painted', async () => {
     const answers = Array.from({ length: 300 }, (_, i) => ({
       category: { name: `C${Math.floor(i / 20)}` },
       questiontype: 'rating',
@@ -110,6 +110,9 @@ describe('ViewFeedbackPage', () => {
     expect(first).toBeLessThan(299);
     expect(fixture.nativeElement.querySelector('.question-text')?.textContent).toContain('1. Q1');
     view.ionViewDidEnter();
+    // The frame that ends the entrance goes out before the rows beside those in view are drawn.
+    expect(view.entering()).toBe(true);
+    await vi.waitFor(() => expect(view.entering()).toBe(false));
     await vi.waitFor(() => expect(view.answers()).toHaveLength(299));
     const numbers = view.answers().map((row) => row.number);
     expect(numbers).toEqual([

@@ -30,6 +30,7 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
+import { afterPaint } from '../../providers/idle/after-paint';
 import { whenIdle } from '../../providers/idle/when-idle';
 import { AnswerRow, AnswerRows } from './answer-rows';
 import { AttachmentEntry, AttachmentKind, attachmentAddress } from './attachment-entry';
@@ -92,6 +93,7 @@ export class ViewFeedbackPage implements OnInit {
   readonly entering = signal(true);
   private editing = false;
   private destroyed = false;
+  private stopEntered: () => void = () => undefined;
 
   constructor() {
     addIcons({
@@ -108,6 +110,7 @@ export class ViewFeedbackPage implements OnInit {
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.stopEntered();
       this.timers.forEach(clearTimeout);
     });
   }
@@ -125,8 +128,10 @@ export class ViewFeedbackPage implements OnInit {
     this.doRefresh();
   }
 
+  // The rows beside those in view wait until the frame that ends the entrance is painted.
   ionViewDidEnter(): void {
-    this.entering.set(false);
+    this.stopEntered();
+    this.stopEntered = afterPaint(() => this.entering.set(false));
     this.buildRemainingRows();
   }
 
