@@ -31,21 +31,44 @@ function chosen(element: unknown): ChosenOption {
 }
 
 /**
- * The answered entries of the flat answer list. A heading stands above a shown entry whose
- * category differs from that of the entry shown before it: compared with the stored list's
- * previous entry instead, a category whose first question went unanswered would lose its heading
- * and its answers would read as the category above.
+ * The answered entries of the flat answer list, built a stretch at a time so the first screenful
+ * waits for none of thousands of answers. A heading stands above a shown entry whose category
+ * differs from that of the entry shown before it: compared with the stored list's previous entry
+ * instead, a category whose first question went unanswered would lose its heading and its answers
+ * would read as the category above.
  */
-export function answerRows(answers: unknown): AnswerRow[] {
-  const entries = asList(answers).map(asRecord);
-  const rows: AnswerRow[] = [];
-  let shownCategory: string | undefined;
-  entries.forEach((entry, index) => {
+export class AnswerRows {
+  /** The rows built so far, in the stored order. */
+  readonly rows: AnswerRow[] = [];
+  private readonly entries: readonly unknown[];
+  private next = 0;
+  private shownCategory: string | undefined;
+
+  constructor(answers: unknown) {
+    this.entries = asList(answers);
+  }
+
+  get complete(): boolean {
+    return this.next >= this.entries.length;
+  }
+
+  /** Builds rows until `count` more are made or the list ends; gives all rows built so far. */
+  build(count = Infinity): AnswerRow[] {
+    for (let made = 0; made < count && this.next < this.entries.length; this.next++) {
+      const row = this.rowOf(asRecord(this.entries[this.next]), this.next);
+      if (!row) continue;
+      this.rows.push(row);
+      made++;
+    }
+    return this.rows;
+  }
+
+  private rowOf(entry: WireRecord, index: number): AnswerRow | undefined {
     const answer = asList(entry['answer']);
-    if (answer.length === 0) return;
+    if (answer.length === 0) return undefined;
     const name = categoryName(entry);
-    const headed = name !== '' && name !== shownCategory;
-    shownCategory = name;
+    const headed = name !== '' && name !== this.shownCategory;
+    this.shownCategory = name;
     // Built field by field: object spreads cost too much at thousands of answers.
     const row: AnswerRow = {
       number: index + 1,
@@ -61,7 +84,11 @@ export function answerRows(answers: unknown): AnswerRow[] {
       row.kind = 'text';
       row.text = answer.map(textOf).join(',');
     } else row.options = answer.map(chosen);
-    rows.push(row);
-  });
-  return rows;
+    return row;
+  }
+}
+
+/** Every row of the flat answer list at once. */
+export function answerRows(answers: unknown): AnswerRow[] {
+  return new AnswerRows(answers).build();
 }

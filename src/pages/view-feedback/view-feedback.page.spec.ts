@@ -98,6 +98,35 @@ describe('ViewFeedbackPage', () => {
     });
   });
 
+  it('draws the first answers before it has come in and the rest, in order, once it is in and painted', async () => {
+    const answers = Array.from({ length: 300 }, (_, i) => ({
+      category: { name: `C${Math.floor(i / 20)}` },
+      questiontype: 'rating',
+      question: { text: `Q${i + 1}` },
+      answer: i === 150 ? [] : [i % 5],
+    }));
+    open({ answers });
+    const first = view.answers().length;
+    expect(first).toBeLessThan(299);
+    expect(fixture.nativeElement.querySelector('.question-text')?.textContent).toContain('1. Q1');
+    view.ionViewDidEnter();
+    // The frame that ends the entrance goes out before the rows beside those in view are drawn.
+    expect(view.entering()).toBe(true);
+    await vi.waitFor(() => expect(view.entering()).toBe(false));
+    await vi.waitFor(() => expect(view.answers()).toHaveLength(299));
+    const numbers = view.answers().map((row) => row.number);
+    expect(numbers).toEqual([
+      ...Array.from({ length: 150 }, (_, i) => i + 1),
+      ...Array.from({ length: 149 }, (_, i) => i + 152),
+    ]);
+    expect(
+      view
+        .answers()
+        .filter((row) => row.heading)
+        .map((row) => row.heading),
+    ).toHaveLength(15);
+  });
+
   it('rebuilds its actions and its one note from the edit view each time it comes into view', () => {
     open();
     expect(view.actionList().map((action) => action.text)).toEqual(['Fix banner']);

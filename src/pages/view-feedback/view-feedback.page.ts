@@ -30,7 +30,9 @@ import { DialogProvider } from '../../providers/dialog/dialog';
 import { HttpGetProvider } from '../../providers/http/http-get/http-get';
 import { NavProvider } from '../../providers/nav/nav';
 import { StringConstant } from '../../providers/string-constant/string-constant';
-import { AnswerRow, answerRows } from './answer-rows';
+import { afterPaint } from '../../providers/idle/after-paint';
+import { whenIdle } from '../../providers/idle/when-idle';
+import { AnswerRow, AnswerRows } from './answer-rows';
 import { AttachmentEntry, AttachmentKind, attachmentAddress } from './attachment-entry';
 import { Arrival, canEditForm, noteRecord, positionCells, prepareRecord } from './view-record';
 import { ScreenParams, unopened } from '../../models/screen-params';
@@ -39,6 +41,8 @@ const TOAST_MS = 2000;
 const SCROLL_DELAY_MS = 1000;
 const SCROLL_MS = 1000;
 const EDIT_ACTION_TYPE = 'editActionForm';
+/** Rows built before the entrance, well past the first screenful; the rest once the screen is in. */
+const FIRST_ROWS = 96;
 
 const textOf = (value: unknown) =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -74,7 +78,8 @@ export class ViewFeedbackPage implements OnInit {
   readonly params = input<ScreenParams['ViewFeedbackPage']>(unopened());
   record: WireRecord = {};
   arrival!: Arrival;
-  answers: AnswerRow[] = [];
+  readonly answers = signal<readonly AnswerRow[]>([]);
+  private rows?: AnswerRows;
   readonly byNumber = (row: AnswerRow) => row.number;
   position: { lat: string; long: string } | null = null;
   attachmentCount = 0;
@@ -87,6 +92,8 @@ export class ViewFeedbackPage implements OnInit {
   /** Until the entrance is over, only the answers in view are drawn: nothing else delays it. */
   readonly entering = signal(true);
   private editing = false;
+  private destroyed = false;
+  private stopEntered: () => void = () => undefined;
 
   constructor() {
     addIcons({
@@ -101,13 +108,18 @@ export class ViewFeedbackPage implements OnInit {
       navigateOutline,
       playCircle,
     });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.stopEntered();
+      this.timers.forEach(clearTimeout);
+    });
   }
 
   ngOnInit(): void {
     this.record = asRecord(this.params().formQuestions);
     this.arrival = prepareRecord(this.record);
-    this.answers = answerRows(this.record['answers']);
+    this.rows = new AnswerRows(this.record['answers']);
+    this.answers.set([...this.rows.build(FIRST_ROWS)]);
     this.position = positionCells(this.record, this.arrival.formType);
     this.downloadAttachments();
   }
@@ -116,8 +128,11 @@ export class ViewFeedbackPage implements OnInit {
     this.doRefresh();
   }
 
+  // The rows beside those in view wait until the frame that ends the entrance is painted.
   ionViewDidEnter(): void {
-    this.entering.set(false);
+    this.stopEntered();
+    this.stopEntered = afterPaint(() => this.entering.set(false));
+    this.buildRemainingRows();
   }
 
   get storeid(): string {
@@ -214,6 +229,14 @@ export class ViewFeedbackPage implements OnInit {
 
   assignees(action: ActionModal): string {
     return action.assignedto.map((person) => `${textOf(person?.userid)} (${textOf(person?.role)})`).join(',');
+  }
+
+  private buildRemainingRows(): void {
+    const rows = this.rows;
+    if (!rows || rows.complete) return;
+    whenIdle(() => {
+      if (!this.destroyed && !rows.complete) this.answers.set(rows.build());
+    });
   }
 
   /** All at once; the grid fills in the order the downloads complete, and a failed one adds nothing. */

@@ -1,4 +1,4 @@
-import { answerRows } from './answer-rows';
+import { AnswerRows, answerRows } from './answer-rows';
 import { canEditForm, positionCells, prepareRecord } from './view-record';
 
 const q = (n: number, category: string, questiontype: string, answer: unknown[]) => ({
@@ -46,6 +46,23 @@ describe('the answers of a stored feedback', () => {
       [3, 'B'],
       [4, undefined],
     ]);
+  });
+
+  // A category changes, and an unanswered entry sits, right where one stretch ends and the next begins.
+  const stored = [
+    q(1, 'A', 'rating', [1]),
+    q(2, 'A', 'single_text', ['x']),
+    q(3, 'B', 'radio', []),
+    q(4, 'B', 'rating', [2]),
+    q(5, 'C', 'multi_text', ['y']),
+    q(6, 'C', 'rating', [3]),
+  ];
+  it.each([[1], [2], [3], [4]])('builds the same rows %i at a time as all at once', (stretch) => {
+    const rows = new AnswerRows(stored);
+    const sizes: number[] = [];
+    while (!rows.complete) sizes.push(rows.build(stretch).length);
+    expect(rows.rows).toEqual(answerRows(stored));
+    expect(sizes.slice(0, -1).every((size, i) => size === (i + 1) * stretch)).toBe(true);
   });
 });
 
