@@ -32,6 +32,7 @@ function questionOf(questiontype: string, requiredfield: boolean): QuestionModel
       [keypad]="keypad()"
       [text]="text()"
       [optionMarks]="marks"
+      [marksShown]="marksShown()"
       (choose)="chosen.push($event)"
       (unselect)="unselected = unselected + 1"
       (reason)="reasonEntered($event)"
@@ -51,6 +52,7 @@ class HostComponent {
   readonly readOnly = signal(false);
   readonly keypad = signal(false);
   readonly text = signal('');
+  readonly marksShown = signal<OptionTest>(() => true);
   readonly isChosen: OptionTest = (_q, option) => option['_id'] === 'b';
   readonly reasonShown: OptionTest = (_q, option) => option['requireTextField'] === true;
   readonly chosen: OptionModel[] = [];
@@ -112,6 +114,13 @@ describe('QuestionBlockComponent', () => {
       'Other',
     ]);
     expect(el().querySelectorAll('textarea.reason').length).toBe(1);
+  });
+
+  it('draws the marks template only beside the options the screen names', () => {
+    show((h) => h.marksShown.set((_q, option) => option['_id'] === 'b'));
+    expect(
+      [...el().querySelectorAll('.option-row')].map((row) => row.querySelector('.mark')?.textContent),
+    ).toEqual([undefined, 'Other']);
   });
 
   it.each<['input' | 'change', string, string[], string]>([

@@ -20,6 +20,7 @@ export interface ReasonEntry {
 }
 
 const never: OptionTest = () => false;
+const always: OptionTest = () => true;
 
 /**
  * The head, radio choices and one-line field of one server-defined question. The screen keeps the
@@ -46,6 +47,8 @@ export class QuestionBlockComponent {
   /** `input` hands over every keystroke; `change` hands over the finished text, then shows what the screen kept. */
   readonly reasonOn = input<'input' | 'change'>('input');
   readonly optionMarks = input<TemplateRef<OptionMarksContext>>();
+  /** The options that get `optionMarks`: an empty template per option still costs its drawing. */
+  readonly marksShown = input<OptionTest>(always);
   readonly fieldMarks = input<TemplateRef<FieldMarksContext>>();
   /** The one-line field's text. */
   readonly text = input('');

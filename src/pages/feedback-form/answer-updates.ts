@@ -84,6 +84,11 @@ export function isRadioChosen(question: QuestionModel, option: OptionModel): boo
   return answer.length === 1 && isOption(answer[0]) && answer[0]['_id'] === option['_id'];
 }
 
+/** Only an option that asks for a reason or raises a flag can show a flag mark. */
+export function hasOptionMarks(_question: QuestionModel, option: OptionModel): boolean {
+  return option['requireTextField'] === true || option.flag === true;
+}
+
 /** The reason area of a chosen radio option follows the answer entry with its text. */
 export function radioReasonShown(question: QuestionModel, option: OptionModel): boolean {
   return (

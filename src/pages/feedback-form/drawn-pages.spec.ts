@@ -108,6 +108,26 @@ describe('DrawnPages', () => {
     expect(drawn(pages)).toEqual(['10 hidden', '10']);
   });
 
+  it('given an entrance, grows the shown page whole during it and the pages beside only after it', async () => {
+    const [a, b, c] = [questions(30, 'a'), questions(10, 'b'), questions(10, 'c')];
+    let entered: () => void = () => undefined;
+    const pages = new DrawnPages(new Promise<void>((resolve) => (entered = resolve)));
+    pages.show(a, [b]);
+    expect(states(pages, 10)).toEqual(['6', '30']);
+    // A step during the entrance shows its page whole and still holds the pages beside.
+    pages.show(b, [c, a]);
+    frames(4);
+    expect(drawn(pages)).toEqual(['10', '30 hidden']);
+    entered();
+    await Promise.resolve();
+    expect(states(pages, 10)).toEqual([
+      '10, 30 hidden',
+      '10, 30 hidden, 8 hidden',
+      '10, 30 hidden, 10 hidden',
+    ]);
+    expect(pages.pages()[2].source).toBe(c);
+  });
+
   it('a step before the page ahead is whole shows what there is and draws the rest of it first', () => {
     const [a, b] = [questions(6, 'a'), questions(30, 'b')];
     const pages = new DrawnPages();

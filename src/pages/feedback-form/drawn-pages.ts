@@ -49,12 +49,24 @@ export interface DrawnPage {
  * frames would only add their own work. The pages next to it are drawn hidden, a batch a frame,
  * once it is whole, so a step to them only shows what is already there; a page no longer next to
  * the shown one is taken away once the new page is on screen, so neither drawing nor taking away
- * delays the step.
+ * delays the step. Given `entered`, the pages beside wait for it too: drawn during the screen's
+ * entrance, they would hold its end back.
  */
 export class DrawnPages {
   readonly pages = signal<DrawnPage[]>([]);
   private lastKey = 0;
   private cancelGrowth?: () => void;
+  private besideHeld: boolean;
+  /** Goes on drawing the pages beside, once they are no longer held. */
+  private resumeBeside?: () => void;
+
+  constructor(entered?: Promise<unknown>) {
+    this.besideHeld = entered !== undefined;
+    entered?.then(() => {
+      this.besideHeld = false;
+      this.resumeBeside?.();
+    });
+  }
 
   /** Shows the page of `questions`; `beside` are the pages a step away, drawn ahead hidden. */
   show(questions: QuestionModel[], beside: QuestionModel[][] = []): void {
@@ -84,6 +96,7 @@ export class DrawnPages {
   stop(): void {
     this.cancelGrowth?.();
     this.cancelGrowth = undefined;
+    this.resumeBeside = undefined;
   }
 
   /**
@@ -101,6 +114,10 @@ export class DrawnPages {
       return;
     }
     const page = pages.find((p) => p.source === next);
+    if (this.besideHeld && page?.key !== shownKey) {
+      this.resumeBeside = () => this.growAfterPaint(shownKey, kept);
+      return;
+    }
     const count =
       page?.key === shownKey
         ? next.length

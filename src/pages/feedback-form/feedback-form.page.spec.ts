@@ -264,6 +264,44 @@ describe('FeedbackFormPage', () => {
     expect(sent[0]).toMatchObject({ images: [], files: ['doc-d'] });
   });
 
+  it.each<[string, string, string[], string]>([
+    ['radio', 'input[type="radio"]', ['', '', 'flag-mark grey'], 'flag-mark fixed'],
+    ['multiselect', 'input[type="checkbox"]', ['', 'flag-mark fixed', 'flag-mark grey'], ''],
+  ])(
+    'a %s option shows the marks of its kind, before and after it is chosen',
+    async (questiontype, box, both, again) => {
+      const options = [
+        { _id: 'plain', text: 'Plain' },
+        { _id: 'flagged', text: 'Flagged answer', flag: true },
+        { _id: 'reason', text: 'Needs a reason', requireTextField: true },
+      ];
+      const question = {
+        question: { text: 'Q' },
+        questiontype,
+        questionid: 'q',
+        requiredfield: true,
+        options,
+      };
+      const definition = { questiondetails: [{ category: { name: 'C' }, questions: [question] }] };
+      await open({
+        storedetails: [{ storeid: 'S1', storename: 'Shop' }],
+        formModel: new FeedbackFormModel(definition, false),
+      });
+      const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.option-row')];
+      const marks = () =>
+        rows().map((row) => [...row.querySelectorAll('.flag-mark')].map((m) => m.className).join(' '));
+      expect(marks()).toEqual(['', '', 'flag-mark grey']);
+      for (const row of rows().slice(1)) (row.querySelector(box) as HTMLInputElement).click();
+      fixture.detectChanges();
+      // A radio holds the last choice only; ticked boxes all stay ticked.
+      expect(marks()).toEqual(both);
+      (rows()[1].querySelector(box) as HTMLInputElement).click();
+      fixture.detectChanges();
+      // Choosing the flagged radio option again shows its mark; a second tap unticks the box.
+      expect(marks()[1]).toBe(again);
+    },
+  );
+
   it('the pseudo store has no attachments block and no "Add Action"', async () => {
     await open({
       storedetails: [{ storeid: '9999', storename: 'Orv App Feedback' }],

@@ -109,7 +109,9 @@ export class FeedbackFormPage implements OnInit {
   /** Set by the first send: every send under one key is the same body. */
   private endat?: Date;
   readonly category = computed(() => this.feedbackFormModel.questiondetails[this.step().currentIndex]);
-  readonly drawn = new DrawnPages();
+  private enter: () => void = () => undefined;
+  // The pages beside the first one are drawn once the entrance is over, not in its frames.
+  readonly drawn = new DrawnPages(new Promise<void>((entered) => (this.enter = entered)));
   title = placeTitle(undefined);
   pseudoStore = false;
 
@@ -141,6 +143,10 @@ export class FeedbackFormPage implements OnInit {
   /** Each return to the form takes what the attachment preview handed back. */
   ionViewWillEnter(): void {
     this.attachments.state.takeHandBack(this.params());
+  }
+
+  ionViewDidEnter(): void {
+    this.enter();
   }
 
   get categoryCount(): number {

@@ -191,7 +191,9 @@ export class NavProvider {
   ): Promise<IonNav | undefined> {
     const component = await this.component(name);
     if (!component) return undefined;
-    await nav[how](component, this.record(name, params), opts);
+    // A screen enters from its first frame: the framework would otherwise wait a frame or more
+    // for each of its elements to report ready, though they are drawn with the screen.
+    await nav[how](component, this.record(name, params), { deepWait: false, ...opts });
     await this.afterChange(nav);
     return nav;
   }
