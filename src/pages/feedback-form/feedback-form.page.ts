@@ -87,6 +87,8 @@ export class FeedbackFormPage implements OnInit {
   readonly isFlagged = isFlagged;
   readonly orvApp = StringConstant.orvApp;
   readonly uploadRunning = UPLOAD_RUNNING;
+  readonly redFlag = 'assets/imgs/flag-red.svg';
+  readonly greyFlag = 'assets/imgs/flag-gray.svg';
   readonly markSingle = (value: boolean, question: QuestionModel) =>
     this.flags.makingOtherFlagMarkedSingleText(value, question);
   readonly markNotes = (value: boolean) =>
