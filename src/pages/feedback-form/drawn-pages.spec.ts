@@ -108,18 +108,16 @@ describe('DrawnPages', () => {
     expect(drawn(pages)).toEqual(['10 hidden', '10']);
   });
 
-  it('given an entrance, grows the shown page whole during it and the pages beside only after it', async () => {
+  it('given an entrance, grows the shown page whole during it and the pages beside only after it', () => {
     const [a, b, c] = [questions(30, 'a'), questions(10, 'b'), questions(10, 'c')];
-    let entered: () => void = () => undefined;
-    const pages = new DrawnPages(new Promise<void>((resolve) => (entered = resolve)));
+    const pages = new DrawnPages(true);
     pages.show(a, [b]);
     expect(states(pages, 10)).toEqual(['6', '30']);
     // A step during the entrance shows its page whole and still holds the pages beside.
     pages.show(b, [c, a]);
     frames(4);
     expect(drawn(pages)).toEqual(['10', '30 hidden']);
-    entered();
-    await Promise.resolve();
+    pages.entered();
     expect(states(pages, 10)).toEqual([
       '10, 30 hidden',
       '10, 30 hidden, 8 hidden',

@@ -49,23 +49,25 @@ export interface DrawnPage {
  * frames would only add their own work. The pages next to it are drawn hidden, a batch a frame,
  * once it is whole, so a step to them only shows what is already there; a page no longer next to
  * the shown one is taken away once the new page is on screen, so neither drawing nor taking away
- * delays the step. Given `entered`, the pages beside wait for it too: drawn during the screen's
+ * delays the step. Held, the pages beside wait for `entered` too: drawn during the screen's
  * entrance, they would hold its end back.
  */
 export class DrawnPages {
   readonly pages = signal<DrawnPage[]>([]);
   private lastKey = 0;
   private cancelGrowth?: () => void;
-  private besideHeld: boolean;
   /** Goes on drawing the pages beside, once they are no longer held. */
   private resumeBeside?: () => void;
 
-  constructor(entered?: Promise<unknown>) {
-    this.besideHeld = entered !== undefined;
-    entered?.then(() => {
-      this.besideHeld = false;
-      this.resumeBeside?.();
-    });
+  /** `besideHeld`: the pages beside wait for `entered`. */
+  constructor(private besideHeld = false) {}
+
+  /** The screen's entrance is over: the pages beside may be drawn. */
+  entered(): void {
+    if (!this.besideHeld) return;
+    this.besideHeld = false;
+    this.resumeBeside?.();
+    this.resumeBeside = undefined;
   }
 
   /** Shows the page of `questions`; `beside` are the pages a step away, drawn ahead hidden. */

@@ -111,9 +111,8 @@ export class FeedbackFormPage implements OnInit {
   /** Set by the first send: every send under one key is the same body. */
   private endat?: Date;
   readonly category = computed(() => this.feedbackFormModel.questiondetails[this.step().currentIndex]);
-  private enter: () => void = () => undefined;
   // The pages beside the first one are drawn once the entrance is over, not in its frames.
-  readonly drawn = new DrawnPages(new Promise<void>((entered) => (this.enter = entered)));
+  readonly drawn = new DrawnPages(true);
   title = placeTitle(undefined);
   pseudoStore = false;
 
@@ -148,7 +147,7 @@ export class FeedbackFormPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.enter();
+    this.drawn.entered();
   }
 
   get categoryCount(): number {
