@@ -87,8 +87,3 @@ export class AnswerRows {
     return row;
   }
 }
-
-/** Every row of the flat answer list at once. */
-export function answerRows(answers: unknown): AnswerRow[] {
-  return new AnswerRows(answers).build();
-}

@@ -1,4 +1,6 @@
-import { AnswerRows, answerRows } from './answer-rows';
+import { AnswerRows } from './answer-rows';
+
+const allRows = (answers: unknown) => new AnswerRows(answers).build();
 import { canEditForm, positionCells, prepareRecord } from './view-record';
 
 const q = (n: number, category: string, questiontype: string, answer: unknown[]) => ({
@@ -10,7 +12,7 @@ const q = (n: number, category: string, questiontype: string, answer: unknown[])
 
 describe('the answers of a stored feedback', () => {
   it('numbers each shown answer by its place in the stored list and heads each change of category', () => {
-    const rows = answerRows([
+    const rows = allRows([
       q(1, 'Front', 'rating', [4]),
       q(2, 'Front', 'single_text', []),
       q(3, 'Front', 'multi_text', ['a', 'b']),
@@ -36,7 +38,7 @@ describe('the answers of a stored feedback', () => {
   });
 
   it('heads a category whose first questions went unanswered above its first shown answer', () => {
-    const rows = answerRows([
+    const rows = allRows([
       q(1, 'A', 'rating', []),
       q(2, 'B', 'rating', []),
       q(3, 'B', 'rating', [2]),
@@ -61,7 +63,7 @@ describe('the answers of a stored feedback', () => {
     const rows = new AnswerRows(stored);
     const sizes: number[] = [];
     while (!rows.complete) sizes.push(rows.build(stretch).length);
-    expect(rows.rows).toEqual(answerRows(stored));
+    expect(rows.rows).toEqual(allRows(stored));
     expect(sizes.slice(0, -1).every((size, i) => size === (i + 1) * stretch)).toBe(true);
   });
 });
