@@ -89,8 +89,19 @@ test('a team of 1,000 fetches the pictures of the rows on screen, each once', as
   const list = performance.locator('cdk-virtual-scroll-viewport');
   await list.evaluate((viewport) => viewport.scrollTo(0, 64 * 500));
   await expect(performance.locator('.member-name', { hasText: '(GENU00495)' })).toBeVisible();
-  await expect.poll(pictures).toBeGreaterThan(before + first);
-  const scrolled = await pictures();
+  // Counted once the rows now on screen have all asked for theirs, not at the first new request.
+  let scrolled = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await pictures();
+        const steady = now === scrolled;
+        scrolled = now;
+        return steady ? now : -1;
+      },
+      { intervals: [300] },
+    )
+    .toBeGreaterThan(before + first);
   await list.evaluate((viewport) => viewport.scrollTo(0, 0));
   await expect(performance.locator('.member-name').first()).toBeInViewport();
   await page.waitForTimeout(500);
