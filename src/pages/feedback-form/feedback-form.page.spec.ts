@@ -302,6 +302,45 @@ describe('FeedbackFormPage', () => {
     },
   );
 
+  it('names every image its questions draw, before and after a tap, among those decoded ahead of it', async () => {
+    const definition = {
+      questiondetails: [
+        {
+          category: { name: 'C' },
+          questions: [
+            { question: { text: 'Rate' }, questiontype: 'rating', questionid: 'r', requiredfield: false },
+            {
+              question: { text: 'Pick' },
+              questiontype: 'radio',
+              questionid: 'p',
+              requiredfield: false,
+              options: [{ _id: 'o', text: 'Other', requireTextField: true }],
+            },
+          ],
+        },
+      ],
+    };
+    await open({
+      storedetails: [{ storeid: 'S1', storename: 'Shop' }],
+      formModel: new FeedbackFormModel(definition, false),
+    });
+    const el = fixture.nativeElement as HTMLElement;
+    const drawn = () => [...el.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    const before = drawn();
+    (el.querySelector('.star') as HTMLButtonElement).click();
+    (el.querySelector('input[type="radio"]') as HTMLInputElement).click();
+    fixture.detectChanges();
+    // A flag needs the reason's text.
+    const reason = el.querySelector('textarea.reason') as HTMLTextAreaElement;
+    reason.value = 'Broken shelf';
+    reason.dispatchEvent(new Event('input'));
+    (el.querySelector('.flag-mark') as HTMLButtonElement).click();
+    fixture.detectChanges();
+    const after = drawn();
+    expect(new Set([...before, ...after]).size).toBe(4);
+    expect(FeedbackFormPage.drawnImages).toEqual(expect.arrayContaining([...before, ...after]));
+  });
+
   it('the pseudo store has no attachments block and no "Add Action"', async () => {
     await open({
       storedetails: [{ storeid: '9999', storename: 'Orv App Feedback' }],

@@ -48,6 +48,8 @@ import { DrawnPages } from './drawn-pages';
 import { ScreenParams, unopened } from '../../models/screen-params';
 
 const ENTER = 13;
+const RED_FLAG = 'assets/imgs/flag-red.svg';
+const GREY_FLAG = 'assets/imgs/flag-gray.svg';
 export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
 
 /** One server-defined form for one place, filled page by page on a deep copy of the given model. */
@@ -75,6 +77,8 @@ export const UPLOAD_RUNNING = 'Please wait: an attachment is still uploading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedbackFormPage implements OnInit {
+  /** The stars and flags its questions draw, decoded once its code is fetched ahead. */
+  static readonly drawnImages = [StringConstant.starPng, StringConstant.starActivePng, GREY_FLAG, RED_FLAG];
   private readonly store = inject(HandelinglocalStroageProvider);
   private readonly util = inject(UtilProvider);
   private readonly dialog = inject(DialogProvider);
@@ -87,8 +91,8 @@ export class FeedbackFormPage implements OnInit {
   readonly isFlagged = isFlagged;
   readonly orvApp = StringConstant.orvApp;
   readonly uploadRunning = UPLOAD_RUNNING;
-  readonly redFlag = 'assets/imgs/flag-red.svg';
-  readonly greyFlag = 'assets/imgs/flag-gray.svg';
+  readonly redFlag = RED_FLAG;
+  readonly greyFlag = GREY_FLAG;
   readonly markSingle = (value: boolean, question: QuestionModel) =>
     this.flags.makingOtherFlagMarkedSingleText(value, question);
   readonly markNotes = (value: boolean) =>
