@@ -1,7 +1,7 @@
 import { AnswerRows } from './answer-rows';
+import { canEditForm, positionCells, prepareRecord } from './view-record';
 
 const allRows = (answers: unknown) => new AnswerRows(answers).build();
-import { canEditForm, positionCells, prepareRecord } from './view-record';
 
 const q = (n: number, category: string, questiontype: string, answer: unknown[]) => ({
   category: { name: category },
